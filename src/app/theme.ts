@@ -1,0 +1,102 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    titleLarge: CSSProperties;
+    titleSmall: CSSProperties;
+    bodyMedium: CSSProperties;
+    bodySmall: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    titleLarge?: CSSProperties;
+    titleSmall?: CSSProperties;
+    bodyMedium?: CSSProperties;
+    bodySmall?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    titleLarge: true;
+    titleSmall: true;
+    bodyMedium: true;
+    bodySmall: true;
+  }
+}
+
+/** Material deep purple 500: the one colour the whole scheme grows from. */
+export const SEED_COLOR = 0xff673ab7;
+
+export const FONT_FAMILY = 'Roboto, system-ui, sans-serif';
+
+/** 0xAARRGGBB as a CSS colour. */
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+}
+
+function style(size: number, line: number, weight: number, spacing: number) {
+  return {
+    fontFamily: FONT_FAMILY,
+    fontSize: `${size}px`,
+    lineHeight: `${line}px`,
+    fontWeight: weight,
+    letterSpacing: `${spacing}px`,
+  } satisfies CSSProperties;
+}
+
+/** The Material 3 type scale entries that the pages draw on. */
+export const TYPE_SCALE = {
+  titleLarge: style(22, 28, 400, 0),
+  titleSmall: style(14, 20, 500, 0.1),
+  bodyMedium: style(14, 20, 400, 0.25),
+  bodySmall: style(12, 16, 400, 0.4),
+} as const;
+
+/** The light tonal-spot scheme of the seed; the same scheme serves light and dark mode. */
+export function seedScheme(seed: number = SEED_COLOR) {
+  return new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+}
+
+export function createAppTheme(seed: number = SEED_COLOR): Theme {
+  const scheme = seedScheme(seed);
+  const color = (argb: number) => argbToCss(argb);
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: color(scheme.primary), contrastText: color(scheme.onPrimary) },
+      secondary: { main: color(scheme.secondary), contrastText: color(scheme.onSecondary) },
+      error: { main: color(scheme.error), contrastText: color(scheme.onError) },
+      background: { default: color(scheme.surface), paper: color(scheme.surfaceContainerLow) },
+      text: { primary: color(scheme.onSurface), secondary: color(scheme.onSurfaceVariant) },
+      divider: color(scheme.outlineVariant),
+      action: { active: color(scheme.onSurfaceVariant) },
+    },
+    typography: {
+      fontFamily: FONT_FAMILY,
+      ...TYPE_SCALE,
+      // Plain text and app bar titles take the defaults a Material 3 phone app uses.
+      body1: TYPE_SCALE.bodyMedium,
+      body2: TYPE_SCALE.bodySmall,
+      h6: TYPE_SCALE.titleLarge,
+    },
+    components: {
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            titleLarge: 'h1',
+            titleSmall: 'span',
+            bodyMedium: 'span',
+            bodySmall: 'span',
+          },
+        },
+      },
+    },
+  });
+}

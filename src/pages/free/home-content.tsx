@@ -1,0 +1,3 @@
+export function HomeContent() {
+  return <div data-testid="home-content" />;
+}

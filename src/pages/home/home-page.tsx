@@ -1,0 +1,66 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { Suspense, useCallback, useRef, useState } from 'react';
+import { closeTopLayer, openLayer } from '../../app/back-stack.ts';
+import { AppDrawer } from '../../widgets/app-drawer.tsx';
+import { HomeContent as HomeContentFallback } from '../free/home-content.tsx';
+import { BottomBar } from './bottom-bar.tsx';
+import { HomeDrawerContext } from './drawer-context.ts';
+import { HOME_TABS, treatTabIndex } from './tabs.ts';
+
+const DRAWER_PAPER = { sx: { width: 304, maxWidth: '85vw', background: '#0f172a' } };
+
+/** The home shell: one of three tab pages, the bottom bar and the side drawer. */
+export function HomePage() {
+  const [selected, setSelected] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const drawerOpenRef = useRef(false);
+
+  const openDrawer = useCallback(() => {
+    if (drawerOpenRef.current) return;
+    drawerOpenRef.current = true;
+    openLayer(() => {
+      drawerOpenRef.current = false;
+      setDrawerOpen(false);
+    });
+    setDrawerOpen(true);
+  }, []);
+
+  const tab = treatTabIndex(selected);
+  const Page = HOME_TABS[tab]?.page ?? HomeContentFallback;
+
+  return (
+    <HomeDrawerContext.Provider value={openDrawer}>
+      <main
+        role="tabpanel"
+        aria-label={HOME_TABS[tab]?.label}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <Suspense fallback={<Waiting />}>
+          {/* The key makes every newly chosen tab a new page with fresh state. */}
+          <Page key={tab} />
+        </Suspense>
+      </main>
+      <BottomBar selected={tab} onSelect={setSelected} />
+      <SwipeableDrawer
+        anchor="left"
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={closeTopLayer}
+        disableBackdropTransition
+        slotProps={{ paper: DRAWER_PAPER }}
+      >
+        <AppDrawer />
+      </SwipeableDrawer>
+    </HomeDrawerContext.Provider>
+  );
+}
+
+function Waiting() {
+  return (
+    <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress sx={{ color: '#9c27b0' }} />
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export function LegacyVault() {
+  return <div data-testid="legacy-vault" />;
+}

@@ -1,0 +1,3 @@
+export function ElitePage() {
+  return <div data-testid="elite-page" />;
+}

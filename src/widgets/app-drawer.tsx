@@ -1,0 +1,3 @@
+export function AppDrawer() {
+  return <div data-testid="app-drawer" />;
+}
