@@ -11,6 +11,7 @@ import { config } from './app/config.ts';
 import { MyApp } from './app/my-app.tsx';
 import { runStartup } from './app/startup.ts';
 import { AppStateScope } from './app/state-scope.tsx';
+import { debugLine } from './platform/debug-console.ts';
 
 let root: Root | undefined;
 
@@ -29,7 +30,7 @@ void runStartup(
       name: 'push',
       awaited: true,
       run() {
-        if (config.pushOffReason !== null) console.log(`Push is off: ${config.pushOffReason}`);
+        if (config.pushOffReason !== null) debugLine(`Push is off: ${config.pushOffReason}`);
       },
     },
     {
@@ -46,5 +47,5 @@ void runStartup(
       },
     },
   ],
-  (line) => console.log(line),
+  debugLine,
 );
