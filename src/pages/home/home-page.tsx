@@ -59,7 +59,7 @@ export function HomePage() {
 
 function Waiting() {
   return (
-    <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+    <div data-loading style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
       <CircularProgress sx={{ color: '#9c27b0' }} />
     </div>
   );
