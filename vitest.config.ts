@@ -24,6 +24,8 @@ export default defineConfig({
         server: { port: TEST_PORTS.vitest, strictPort: true },
         test: {
           name: 'browser',
+          // Browser mode serves the tests from its own API server, on a fixed default port otherwise.
+          api: { port: TEST_PORTS.vitest, strictPort: true },
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
           fileParallelism: false,
           browser: {
