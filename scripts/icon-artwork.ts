@@ -148,6 +148,9 @@ export function ballVectorDrawable(options: VectorOptions): string {
           `        <path android:fillColor="${COLOURS.patch}" android:pathData="${PATCHES}" />`,
           `        <path android:strokeColor="${COLOURS.patch}" android:strokeWidth="${SEAM_WIDTH}"`,
           `            android:strokeLineCap="round" android:pathData="${SEAMS}" />`,
+          // A white rim keeps the ball round where its edge patches meet a dark background.
+          `        <path android:strokeColor="${COLOURS.ball}" android:strokeWidth="${SEAM_WIDTH * 2}"`,
+          `            android:pathData="${BALL}" />`,
         ];
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
