@@ -38,6 +38,8 @@ export default defineConfig({
         },
         test: {
           name: 'browser',
+          // Browser mode serves the tests from its own API server, on a fixed default port otherwise.
+          api: { port: TEST_PORTS.vitest, strictPort: true },
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
           fileParallelism: false,
           browser: {

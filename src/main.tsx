@@ -12,6 +12,7 @@ import { MyApp } from './app/my-app.tsx';
 import { runStartup } from './app/startup.ts';
 import { AppStateScope } from './app/state-scope.tsx';
 import { debugLine } from './platform/debug-console.ts';
+import { rootShown } from './platform/native-shell.ts';
 
 let root: Root | undefined;
 
@@ -44,6 +45,7 @@ void runStartup(
             </AppStateScope>
           </StrictMode>,
         );
+        rootShown();
       },
     },
   ],
