@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { ConfigError, parseConfig } from './src/app/config-rules.ts';
 
 export default defineConfig(({ mode }) => {
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react()],
+    plugins: [react(), serviceWorkerPlugin()],
     build: { outDir: process.env.BRISKO_OUT_DIR ?? 'dist', target: 'es2022' },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
