@@ -4,7 +4,7 @@
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 
 const ENTRY = 'src/sw.ts';
-export const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_FILE = 'sw.js';
 
 async function bundleServiceWorker(config: ResolvedConfig): Promise<string> {
   const result = await build({
@@ -20,10 +20,14 @@ async function bundleServiceWorker(config: ResolvedConfig): Promise<string> {
       copyPublicDir: false,
       target: config.build.target,
       minify: config.build.minify,
-      rolldownOptions: {
-        input: ENTRY,
-        output: { format: 'iife', entryFileNames: SERVICE_WORKER_FILE, codeSplitting: false },
+      // Library mode: one self-contained script, without the page-only preload helper.
+      lib: {
+        entry: ENTRY,
+        formats: ['iife'],
+        name: 'serviceWorker',
+        fileName: () => SERVICE_WORKER_FILE,
       },
+      rolldownOptions: { output: { codeSplitting: false } },
     },
   });
   const outputs = Array.isArray(result) ? result : [result];

@@ -2,7 +2,7 @@
 // notifications. The app on the phone has native clients for both and registers no worker.
 import { Capacitor } from '@capacitor/core';
 
-export const SERVICE_WORKER_URL = '/sw.js';
+const SERVICE_WORKER_URL = '/sw.js';
 
 let registration: Promise<ServiceWorkerRegistration> | undefined;
 
