@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { PUSH_APP_SERVER } from './e2e/push-app.ts';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/chromium.ts';
 import { TEST_PORTS } from './test-support/ports.ts';
 
@@ -22,10 +23,17 @@ export default defineConfig({
   },
   webServer: [
     {
+      command: 'node --disable-warning=ExperimentalWarning test-support/serve.ts',
+      url: `http://127.0.0.1:${TEST_PORTS.front}/__test/health`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
       command: `vite preview --outDir ${E2E_DIST} --port ${TEST_PORTS.preview} --strictPort`,
       url: `http://127.0.0.1:${TEST_PORTS.preview}`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },
+    PUSH_APP_SERVER,
   ],
 });

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { type AppConfig, ConfigError, parseConfig } from './src/app/config-rules.ts';
 import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 
@@ -16,7 +17,7 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react(), contentSecurityPolicyMeta(settings)],
+    plugins: [react(), serviceWorkerPlugin(), contentSecurityPolicyMeta(settings)],
     build: { outDir: process.env.BRISKO_OUT_DIR ?? 'dist', target: 'es2022' },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
