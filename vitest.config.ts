@@ -17,6 +17,8 @@ export default defineConfig({
           environment: 'node',
           // The colour utilities ship extension-less ES imports that Node cannot resolve alone.
           server: { deps: { inline: ['@material/material-color-utilities'] } },
+          // node:sqlite is still marked experimental on Node 22.
+          execArgv: ['--disable-warning=ExperimentalWarning'],
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
         },
