@@ -307,10 +307,16 @@ function bundle(): void {
 }
 
 async function server(): Promise<void> {
-  const figures = await serverLoad(`${ORIGIN}/api/vip-tips-histories`);
+  // A thousand past tips, asked for the way Chromium asks (it accepts brotli).
+  const figures = await serverLoad({
+    tips: 1000,
+    requests: Number(process.env.BENCH_REQUESTS ?? 20_000),
+    encoding: 'gzip, deflate, br, zstd',
+    connections: 100,
+  });
   rows.push(
     {
-      figure: 'server: history requests per second (100 connections)',
+      figure: 'server: 1 000-tip history, requests per second at 100 connections',
       value: figures.server.rps.toFixed(0),
       baseline: figures.bare.rps.toFixed(0),
       ratio: ratio(figures.server.rps, figures.bare.rps),
