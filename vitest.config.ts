@@ -17,6 +17,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
+          // The colour utilities ship ES modules without file extensions, which Node cannot load.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
       {
