@@ -26,6 +26,8 @@ export default defineConfig({
         server: { port: TEST_PORTS.vitest, strictPort: true },
         test: {
           name: 'browser',
+          // The browser runner's own server; a fixed port per checkout keeps parallel runs apart.
+          api: { port: TEST_PORTS.vitest, strictPort: true },
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
           fileParallelism: false,
           browser: {

@@ -52,7 +52,7 @@ export function ElitePage() {
       </header>
       <div className={styles.body}>
         <_AnimatedBackground controller={background} />
-        <div className={styles.list} data-testid="vip-list">
+        <div className={styles.list}>
           {vipItems.map((item, index) => (
             <_HubEntry
               key={item.title}
