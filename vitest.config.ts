@@ -25,7 +25,6 @@ export default defineConfig({
       },
       {
         extends: true,
-        server: { port: TEST_PORTS.vitest, strictPort: true },
         // Find every dependency up front: one discovered mid-run reloads the page and can leave
         // two copies of React in it.
         optimizeDeps: {
