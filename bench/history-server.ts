@@ -34,7 +34,9 @@ if (mode === 'tips') {
     response.writeHead(200, form.headers);
     response.end(form.body);
   });
-  server.listen(Number(portText), '127.0.0.1', () =>
-    console.log(`ready http://127.0.0.1:${portText}`),
-  );
+  server.listen(Number(portText), '127.0.0.1', () => {
+    const address = server.address();
+    const port = typeof address === 'object' && address !== null ? address.port : portText;
+    console.log(`ready http://127.0.0.1:${port}`);
+  });
 }

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync } from 'node:fs';
 import { type Browser, type CDPSession, chromium, devices, type Page } from 'playwright';
+import { countReactCommits } from '../e2e/support/react-commits.ts';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.ts';
 import { StaticFiles } from '../server/static-files.ts';
 import { type NewTip, TipsStore } from '../server/store.ts';
@@ -16,6 +17,9 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const DIST = 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
+// BENCH_ONLY=hub,server runs just those sections: bundle, tips, history, hub, server.
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const wanted = (section: string) => ONLY === undefined || ONLY.includes(section);
 const TIME_ZONE = 'UTC';
 
 interface Row {
@@ -241,21 +245,53 @@ async function measureFrames(page: Page, cdp: CDPSession, seconds: number): Prom
   };
 }
 
+/** What painted over one second: each painted element's description and its paint count. */
+async function paintedElements(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+): Promise<Map<string, number>> {
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await page.waitForTimeout(1000);
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: { name: string; args?: { data?: { nodeId?: number } } }[];
+  };
+  const counts = new Map<number, number>();
+  for (const event of trace.traceEvents) {
+    const node = event.name === 'Paint' ? event.args?.data?.nodeId : undefined;
+    if (node !== undefined) counts.set(node, (counts.get(node) ?? 0) + 1);
+  }
+  await cdp.send('DOM.getDocument', { depth: 0 });
+  const named = new Map<string, number>();
+  for (const [backendNodeId, count] of counts) {
+    const { node } = await cdp
+      .send('DOM.describeNode', { backendNodeId })
+      .catch(() => ({ node: { nodeName: '?', attributes: [] as string[] } }));
+    const attributes = node.attributes ?? [];
+    const testId = attributes[attributes.indexOf('data-testid') + 1];
+    const name = attributes.includes('data-testid') ? `[${testId}]` : node.nodeName.toLowerCase();
+    named.set(name, (named.get(name) ?? 0) + count);
+  }
+  return named;
+}
+
 async function hubFrames(browser: Browser): Promise<void> {
   const { page, cdp } = await phonePage(browser);
+  await countReactCommits(page);
   await cdp.send('Performance.enable');
-  await page.goto(`${ORIGIN}/?benchRenders`);
+  await page.goto(ORIGIN);
   await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
   await page.getByRole('button', { name: 'Special VIP' }).waitFor();
   await page.waitForTimeout(1500);
   const hub = await measureFrames(page, cdp, 5);
+  const painted = await paintedElements(browser, page, cdp);
   // The same page with its cards taken away: what the turning background costs alone.
   await page.evaluate(() => {
-    for (const card of document.querySelectorAll('[role="button"][aria-label$="VIP"]'))
-      card.remove();
+    for (const entry of document.querySelectorAll('[data-testid="vip-entry"]')) entry.remove();
   });
   const background = await measureFrames(page, cdp, 5);
   await page.context().close();
+  const others = [...painted.keys()].filter((n) => n !== '[vip-background]' && n !== '#document');
   rows.push(
     {
       figure: 'hub after entrance: React renders per frame',
@@ -264,6 +300,14 @@ async function hubFrames(browser: Browser): Promise<void> {
       ratio: '-',
       budget: '0',
       held: hub.rendersPerFrame === 0,
+    },
+    {
+      figure: 'hub after entrance: painted over 1 s',
+      value: [...painted].map(([name, count]) => `${name} ${count}×`).join(', '),
+      baseline: '-',
+      ratio: '-',
+      budget: 'only the background',
+      held: others.length === 0 && painted.has('[vip-background]'),
     },
     {
       figure: 'hub after entrance: frames over 16.7 ms',
@@ -278,7 +322,7 @@ async function hubFrames(browser: Browser): Promise<void> {
       value: ms(hub.taskMsPerFrame),
       baseline: ms(background.taskMsPerFrame),
       ratio: ratio(hub.taskMsPerFrame, background.taskMsPerFrame),
-      budget: 'only the background repaints',
+      budget: 'printed as a ratio',
       held: null,
     },
   );
@@ -380,11 +424,11 @@ async function main(): Promise<void> {
     args: QUIET_CHROMIUM_ARGS,
   });
   try {
-    await timeToTips(browser);
-    await longHistory(browser);
-    await hubFrames(browser);
+    if (wanted('tips')) await timeToTips(browser);
+    if (wanted('history')) await longHistory(browser);
+    if (wanted('hub')) await hubFrames(browser);
     await browser.close();
-    await server();
+    if (wanted('server')) await server();
   } finally {
     await browser.close().catch(() => undefined);
     await tips.close();
