@@ -2,6 +2,7 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import SportsSoccer from '@mui/icons-material/SportsSoccer';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { styled } from '@mui/material/styles';
+import { memo } from 'react';
 import { argbToCss } from '../app/theme.ts';
 import {
   _getStatusColor,
@@ -143,8 +144,8 @@ const OddsBadge = styled(Badge)(({ theme }) => ({
   '& svg': { fontSize: 16, color: css(GREEN), flex: 'none' },
 }));
 
-/** One tip for one match, display only. */
-export function MatchPredictionCard(props: MatchCardInputs) {
+/** One tip for one match, display only. Its inputs are plain values, so an unchanged card is skipped. */
+export const MatchPredictionCard = memo(function MatchPredictionCard(props: MatchCardInputs) {
   const { teamOne, teamTwo, tipsName, date, time, status, odds, results } = props;
   const statusColor = css(_getStatusColor(status));
   const statusFill = css(withOpacity(_getStatusColor(status), 0.15));
@@ -181,4 +182,4 @@ export function MatchPredictionCard(props: MatchCardInputs) {
       </Panel>
     </Card>
   );
-}
+});
