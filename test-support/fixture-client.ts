@@ -65,4 +65,10 @@ export const fixture = {
   fault: (spec: FaultSpec) => call<{ ok: true }>('POST', 'fault', spec).then(() => undefined),
   /** How many GETs each endpoint has had since the last reset. */
   requests: () => call<Record<string, number>>('GET', 'requests'),
+  /** The last request that reached an endpoint, as the server saw it. */
+  lastRequest: () =>
+    call<{ method: string; url: string; headers: Record<string, string> } | null>(
+      'GET',
+      'last-request',
+    ),
 };

@@ -27,6 +27,8 @@ export interface FaultSpec {
   /** Sends the body this many times over, for answers too large to post. */
   repeat?: number;
   delayMs?: number;
+  /** Drops the connection without an answer, as a failing network does. */
+  destroy?: boolean;
   /** How many requests the fault answers; every one until reset when absent. */
   times?: number;
 }
@@ -124,7 +126,8 @@ function answersInstead(fault: FaultSpec): boolean {
     fault.status !== undefined ||
     fault.headers !== undefined ||
     fault.body !== undefined ||
-    fault.bodyBase64 !== undefined
+    fault.bodyBase64 !== undefined ||
+    fault.destroy === true
   );
 }
 
@@ -149,6 +152,8 @@ export async function startTestServers(ports: {
   });
   let faults: ActiveFault[] = [];
   let counts: Record<string, number> = {};
+  let lastRequest: { method: string; url: string; headers: IncomingMessage['headers'] } | null =
+    null;
 
   const proxy = (request: IncomingMessage, response: ServerResponse) => {
     const upstream = httpRequest(
@@ -168,6 +173,11 @@ export async function startTestServers(ports: {
 
   const answerApi = (request: IncomingMessage, response: ServerResponse, endpoint: string) => {
     if (request.method === 'GET') counts[endpoint] = (counts[endpoint] ?? 0) + 1;
+    lastRequest = {
+      method: request.method ?? '',
+      url: request.url ?? '',
+      headers: request.headers,
+    };
     const fault = faults.find(
       (candidate) =>
         candidate.left > 0 && (candidate.endpoint === endpoint || candidate.endpoint === '*'),
@@ -180,6 +190,10 @@ export async function startTestServers(ports: {
     const respond = () => {
       if (!answersInstead(fault)) {
         proxy(request, response);
+        return;
+      }
+      if (fault.destroy === true) {
+        request.socket.destroy();
         return;
       }
       const body = faultBody(fault);
@@ -203,11 +217,13 @@ export async function startTestServers(ports: {
     const route = `${request.method} ${path}`;
     if (route === 'GET /__test/health') sendControl(response, 200, { ok: true });
     else if (route === 'GET /__test/requests') sendControl(response, 200, counts);
+    else if (route === 'GET /__test/last-request') sendControl(response, 200, lastRequest);
     else if (route === 'POST /__test/reset') {
       await readJsonBody(request);
       store.clear();
       faults = [];
       counts = {};
+      lastRequest = null;
       sendControl(response, 200, { ok: true });
     } else if (route === 'POST /__test/tips') {
       const body = await readJsonBody(request);

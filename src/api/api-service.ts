@@ -1,15 +1,10 @@
 import { config } from '../app/config.ts';
-import {
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  jsonText,
-  ownValue,
-} from '../models/json-value.ts';
-import { MatchModel } from '../models/match.ts';
+import type { JsonValue } from '../models/json-value.ts';
+import type { MatchModel } from '../models/match.ts';
 import { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
 import { readJson } from './json-reader.ts';
 import { charsetFor, decodeBody } from './response-text.ts';
+import { readHistory, readTipList } from './tip-lists.ts';
 
 export { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
 
@@ -100,29 +95,6 @@ async function readBytes(response: Response, onProgress: () => void): Promise<Ui
   return bytes;
 }
 
-function asTipObjects(data: JsonValue | undefined): JsonObject[] {
-  if (!Array.isArray(data)) throw new AnswerFormatError("'data' is not a list of tips");
-  const tips: JsonObject[] = [];
-  for (const element of data as readonly JsonValue[]) {
-    if (!isJsonObject(element)) {
-      throw new AnswerFormatError(`Tip ${tips.length} of the list is not a JSON object`);
-    }
-    tips.push(element);
-  }
-  return tips;
-}
-
-function toMatches(data: JsonValue | undefined): MatchModel[] {
-  return asTipObjects(data).map(MatchModel.fromJson);
-}
-
-/** Whether a history tip belongs to `category`; a missing or null category is the empty text. */
-export function inHistoryCategory(tip: JsonObject, category: string): boolean {
-  const value = ownValue(tip, 'category');
-  const text = value === undefined || value === null ? '' : jsonText(value);
-  return text.toLowerCase() === category.toLowerCase();
-}
-
 /** The only way to the tips server: one fresh GET per call, answered as a list of tips. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the pages call the operations as ApiService.fetchX().
 export class ApiService {
@@ -131,10 +103,7 @@ export class ApiService {
     if (answer.status !== 200) {
       throw new TipsServiceError(`Failed to load matches from ${endpoint}`);
     }
-    const value = await answer.read();
-    if (isJsonObject(value) && Object.hasOwn(value, 'data')) return toMatches(value.data);
-    if (Array.isArray(value)) return toMatches(value);
-    throw new TipsServiceError("Invalid API structure: 'data' not found");
+    return readTipList(await answer.read());
   }
 
   static fetchFreeMatches(): Promise<MatchModel[]> {
@@ -173,15 +142,6 @@ export class ApiService {
         `Failed to load history for category ${category} (Status: ${answer.status})`,
       );
     }
-    const value = await answer.read();
-    if (!isJsonObject(value) || !Object.hasOwn(value, 'data')) {
-      throw new TipsServiceError("Invalid history response: 'data' not found");
-    }
-    const tips = asTipObjects(value.data);
-    const wanted =
-      category.toLowerCase() === 'all'
-        ? tips
-        : tips.filter((tip) => inHistoryCategory(tip, category));
-    return wanted.map(MatchModel.fromJson);
+    return readHistory(await answer.read(), category);
   }
 }
