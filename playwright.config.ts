@@ -22,6 +22,12 @@ export default defineConfig({
   },
   webServer: [
     {
+      command: 'node --disable-warning=ExperimentalWarning test-support/serve.ts',
+      url: `http://127.0.0.1:${TEST_PORTS.front}/__test/health`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
       command: `vite preview --outDir ${E2E_DIST} --port ${TEST_PORTS.preview} --strictPort`,
       url: `http://127.0.0.1:${TEST_PORTS.preview}`,
       reuseExistingServer: false,

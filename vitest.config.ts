@@ -24,6 +24,8 @@ export default defineConfig({
         server: { port: TEST_PORTS.vitest, strictPort: true },
         test: {
           name: 'browser',
+          // The tips server and the fault fixtures in front of it, on the test ports.
+          globalSetup: ['test-support/vitest-global-setup.ts'],
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
           fileParallelism: false,
           browser: {

@@ -1,6 +1,6 @@
 // Test servers listen on loopback ports counted from TEST_PORT, so that two checkouts can run
-// their tests side by side.
-const base = Number(process.env.TEST_PORT ?? 18700);
+// their tests side by side. (In the browser there is no process: see fixture-client.ts.)
+const base = Number(globalThis.process?.env.TEST_PORT ?? 18700);
 
 export const TEST_PORTS = {
   /** The address the app under test talks to: fault fixtures in front of the tips server. */

@@ -1,0 +1,67 @@
+// Starts the tips server with the settings from the environment and stops it cleanly on SIGTERM.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { demoTips } from './demo-tips.ts';
+import { readSettings, SETTING_NAMES, SettingsError } from './settings.ts';
+import { StaticFiles } from './static-files.ts';
+import { TipsStore } from './store.ts';
+import { startTipsServer } from './tips-server.ts';
+import { dateIn } from './zone-clock.ts';
+
+function fail(message: string): never {
+  console.error(`Tips server not started: ${message}`);
+  process.exit(2);
+}
+
+let settings: ReturnType<typeof readSettings>;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  if (error instanceof SettingsError) fail(error.message);
+  throw error;
+}
+
+if (settings.databasePath !== ':memory:') {
+  mkdirSync(dirname(settings.databasePath), { recursive: true });
+}
+const store = new TipsStore(settings.databasePath);
+if (settings.demo) store.replaceDemo(demoTips(dateIn(settings.timeZone, Date.now())));
+
+let staticFiles: StaticFiles | undefined;
+if (settings.staticDir !== null) {
+  try {
+    staticFiles = new StaticFiles(settings.staticDir);
+  } catch (error) {
+    fail(`${SETTING_NAMES.staticDir} "${settings.staticDir}" cannot be read: ${String(error)}`);
+  }
+}
+
+const running = await startTipsServer({
+  store,
+  timeZone: settings.timeZone,
+  adminToken: settings.adminToken,
+  staticFiles,
+  host: settings.host,
+  port: settings.port,
+  log: (line) => console.error(line),
+}).catch((error: unknown) => fail(String(error)));
+
+console.log(`Brisko tips server on ${running.url}`);
+console.log(
+  `  tips in ${settings.databasePath}, dated in ${settings.timeZone}; publishing API ${
+    settings.adminToken === null ? `off (set ${SETTING_NAMES.adminToken})` : 'on'
+  }${staticFiles === undefined ? '' : `; serving ${settings.staticDir}`}`,
+);
+
+let stopping = false;
+function stop(signal: string): void {
+  if (stopping) return;
+  stopping = true;
+  console.log(`${signal}: finishing the requests under way, then stopping`);
+  running.close().then(() => {
+    store.close();
+    process.exit(0);
+  });
+}
+process.on('SIGTERM', () => stop('SIGTERM'));
+process.on('SIGINT', () => stop('SIGINT'));

@@ -1,0 +1,90 @@
+// A response body prepared once and sent many times: its compressed forms are made on first
+// demand and every form carries its own ETag.
+import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export type Coding = 'identity' | 'gzip' | 'br';
+
+export interface Representation {
+  body: Buffer;
+  etag: string;
+  /** Response headers, ready to send. */
+  headers: Record<string, string>;
+}
+
+/** Bodies smaller than this are not worth compressing. */
+const MIN_COMPRESSED_SIZE = 256;
+
+const COMPRESS: Record<Exclude<Coding, 'identity'>, (body: Buffer) => Buffer> = {
+  gzip: (body) => gzipSync(body, { level: 6 }),
+  br: (body) =>
+    brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 6,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+};
+
+export class PreparedAnswer {
+  private readonly forms = new Map<Coding, Representation>();
+  private readonly tag: string;
+  private readonly identity: Buffer;
+  private readonly baseHeaders: Record<string, string>;
+
+  constructor(body: Buffer, headers: Record<string, string>) {
+    this.identity = body;
+    this.baseHeaders = headers;
+    this.tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+  }
+
+  /** The form for a request that accepts `coding`; a small body is always sent as it is. */
+  form(coding: Coding): Representation {
+    const chosen = this.identity.length < MIN_COMPRESSED_SIZE ? 'identity' : coding;
+    let form = this.forms.get(chosen);
+    if (form === undefined) {
+      form = this.make(chosen);
+      this.forms.set(chosen, form);
+    }
+    return form;
+  }
+
+  private make(coding: Coding): Representation {
+    const body = coding === 'identity' ? this.identity : COMPRESS[coding](this.identity);
+    const etag = coding === 'identity' ? `"${this.tag}"` : `"${this.tag}-${coding}"`;
+    const headers: Record<string, string> = {
+      ...this.baseHeaders,
+      'Content-Length': String(body.length),
+      ETag: etag,
+      Vary: 'Accept-Encoding',
+    };
+    if (coding !== 'identity') headers['Content-Encoding'] = coding;
+    return { body, etag, headers };
+  }
+}
+
+/** The best coding that an Accept-Encoding header allows: brotli, then gzip, then none. */
+export function chooseCoding(acceptEncoding: string | undefined): Coding {
+  if (acceptEncoding === undefined || acceptEncoding === '') return 'identity';
+  const allowed = new Map<string, number>();
+  for (const item of acceptEncoding.split(',')) {
+    const [name = '', ...params] = item.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    allowed.set(name.trim(), Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: string) => allowed.get(name) ?? allowed.get('*') ?? 0;
+  if (weightOf('br') > 0) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+/** Whether an If-None-Match header names `etag` (weak comparison, as for GET). */
+export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .includes(etag);
+}

@@ -1,0 +1,220 @@
+// The tips, kept in SQLite. Every statement is prepared once with bound parameters.
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
+import { CATEGORY_IDS, type Category, type Period } from './categories.ts';
+
+/** The text fields of a tip as the app reads them; null where the tip has none. */
+export interface TipFields {
+  league_name: string | null;
+  tips_name: string | null;
+  team_one: string | null;
+  team_two: string | null;
+  odds_value: string | null;
+  results: string | null;
+  status: string | null;
+  /** YYYY-MM-DD in the server's time zone. */
+  date: string;
+  /** HH:MM kick-off in the server's time zone. */
+  time: string | null;
+}
+
+export interface NewTip extends TipFields {
+  category: Category;
+}
+
+export interface StoredTip extends NewTip {
+  id: number;
+}
+
+/** A tip as the public endpoints send it. */
+export interface TipObject extends StoredTip {
+  category_id: number;
+}
+
+const COLUMNS =
+  'id, category, league_name, tips_name, team_one, team_two, odds_value, results, status, date, time';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS tips (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  category TEXT NOT NULL,
+  league_name TEXT,
+  tips_name TEXT,
+  team_one TEXT,
+  team_two TEXT,
+  odds_value TEXT,
+  results TEXT,
+  status TEXT,
+  date TEXT NOT NULL,
+  time TEXT,
+  demo INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS tips_by_date ON tips (date, category);
+`;
+
+type Row = Record<string, string | number | null>;
+
+function toTip(row: Row): StoredTip {
+  const text = (key: string) => {
+    const value = row[key];
+    return value === null || value === undefined ? null : String(value);
+  };
+  return {
+    id: Number(row.id),
+    category: String(row.category) as Category,
+    league_name: text('league_name'),
+    tips_name: text('tips_name'),
+    team_one: text('team_one'),
+    team_two: text('team_two'),
+    odds_value: text('odds_value'),
+    results: text('results'),
+    status: text('status'),
+    date: String(row.date),
+    time: text('time'),
+  };
+}
+
+export function toTipObject(tip: StoredTip): TipObject {
+  return {
+    id: tip.id,
+    category: tip.category,
+    category_id: CATEGORY_IDS[tip.category],
+    league_name: tip.league_name,
+    tips_name: tip.tips_name,
+    team_one: tip.team_one,
+    team_two: tip.team_two,
+    odds_value: tip.odds_value,
+    results: tip.results,
+    status: tip.status,
+    date: tip.date,
+    time: tip.time,
+  };
+}
+
+export class TipsStore {
+  private readonly db: DatabaseSync;
+  private readonly statements: Record<string, StatementSync>;
+  /** Counts this connection's own writes; other processes' writes show in data_version. */
+  private ownWrites = 0;
+
+  constructor(path: string) {
+    this.db = new DatabaseSync(path);
+    this.db.exec('PRAGMA busy_timeout = 5000');
+    if (path !== ':memory:') {
+      this.db.exec('PRAGMA journal_mode = WAL');
+      this.db.exec('PRAGMA synchronous = FULL');
+    }
+    this.db.exec(SCHEMA);
+    const prepare = (sql: string) => this.db.prepare(sql);
+    this.statements = {
+      insert: prepare(
+        `INSERT INTO tips (category, league_name, tips_name, team_one, team_two, odds_value,
+           results, status, date, time, demo)
+         VALUES (:category, :league_name, :tips_name, :team_one, :team_two, :odds_value,
+           :results, :status, :date, :time, :demo)
+         RETURNING ${COLUMNS}`,
+      ),
+      update: prepare(
+        `UPDATE tips SET category = :category, league_name = :league_name,
+           tips_name = :tips_name, team_one = :team_one, team_two = :team_two,
+           odds_value = :odds_value, results = :results, status = :status, date = :date,
+           time = :time
+         WHERE id = :id RETURNING ${COLUMNS}`,
+      ),
+      get: prepare(`SELECT ${COLUMNS} FROM tips WHERE id = ?`),
+      remove: prepare('DELETE FROM tips WHERE id = ?'),
+      all: prepare(`SELECT ${COLUMNS} FROM tips ORDER BY date, time, id`),
+      today: prepare(
+        `SELECT ${COLUMNS} FROM tips
+         WHERE date = :date AND category IN (SELECT value FROM json_each(:categories))
+         ORDER BY time, id`,
+      ),
+      history: prepare(
+        `SELECT ${COLUMNS} FROM tips
+         WHERE date < :date AND category IN (SELECT value FROM json_each(:categories))
+         ORDER BY date DESC, time DESC, id DESC`,
+      ),
+      removeDemo: prepare('DELETE FROM tips WHERE demo = 1'),
+      clear: prepare('DELETE FROM tips'),
+      dataVersion: prepare('PRAGMA data_version'),
+    };
+  }
+
+  /** Changes whenever any process has changed the tips. */
+  version(): string {
+    const row = this.statement('dataVersion').get() as Row | undefined;
+    return `${this.ownWrites}.${row?.data_version ?? 0}`;
+  }
+
+  list(period: Period, categories: readonly Category[], today: string): StoredTip[] {
+    const rows = this.statement(period).all({
+      date: today,
+      categories: JSON.stringify(categories),
+    }) as Row[];
+    return rows.map(toTip);
+  }
+
+  all(): StoredTip[] {
+    return (this.statement('all').all() as Row[]).map(toTip);
+  }
+
+  get(id: number): StoredTip | undefined {
+    const row = this.statement('get').get(id) as Row | undefined;
+    return row === undefined ? undefined : toTip(row);
+  }
+
+  /** Adds the tips in one transaction: all of them or none. */
+  insert(tips: readonly NewTip[], options: { demo?: boolean } = {}): StoredTip[] {
+    return this.transaction(() =>
+      tips.map((tip) => {
+        const row = this.statement('insert').get({ ...tip, demo: options.demo ? 1 : 0 }) as Row;
+        return toTip(row);
+      }),
+    );
+  }
+
+  update(tip: StoredTip): StoredTip | undefined {
+    return this.transaction(() => {
+      const row = this.statement('update').get({ ...tip }) as Row | undefined;
+      return row === undefined ? undefined : toTip(row);
+    });
+  }
+
+  remove(id: number): boolean {
+    return this.transaction(() => Number(this.statement('remove').run(id).changes) > 0);
+  }
+
+  /** Puts a fresh set of demo tips in place of the last one; published tips stay. */
+  replaceDemo(tips: readonly NewTip[]): void {
+    this.transaction(() => {
+      this.statement('removeDemo').run();
+      for (const tip of tips) this.statement('insert').run({ ...tip, demo: 1 });
+    });
+  }
+
+  clear(): void {
+    this.transaction(() => this.statement('clear').run());
+  }
+
+  close(): void {
+    if (this.db.isOpen) this.db.close();
+  }
+
+  private statement(name: string): StatementSync {
+    const statement = this.statements[name];
+    if (statement === undefined) throw new Error(`No statement ${name}`);
+    return statement;
+  }
+
+  private transaction<T>(work: () => T): T {
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      const result = work();
+      this.db.exec('COMMIT');
+      this.ownWrites += 1;
+      return result;
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+}

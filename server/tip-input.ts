@@ -1,0 +1,157 @@
+// Reads what a publisher sends: a new tip, a change to one, or its settlement. Anything not well
+// formed is refused with a message that names the field.
+import { CATEGORIES, type Category, isCategory } from './categories.ts';
+import type { NewTip } from './store.ts';
+
+export class InputError extends Error {
+  override name = 'InputError';
+}
+
+export const SETTLED_STATUSES = ['win', 'lost', 'void'] as const;
+export type SettledStatus = (typeof SETTLED_STATUSES)[number];
+
+export interface Settlement {
+  results: string;
+  status: SettledStatus;
+}
+
+/** What a publisher writes for a tip; the result and status come later, with its settlement. */
+export type TipDraft = Omit<NewTip, 'results' | 'status'> & {
+  category: Category;
+  league_name: string;
+  tips_name: string;
+  team_one: string;
+  team_two: string;
+  odds_value: string;
+  time: string;
+};
+
+const MAX_TEXT = 100;
+
+function text(required: boolean) {
+  return (value: unknown, key: string): string => {
+    if (typeof value !== 'string') throw new InputError(`"${key}" must be a text`);
+    const trimmed = value.trim();
+    if (required && trimmed === '') throw new InputError(`"${key}" must not be empty`);
+    if (trimmed.length > MAX_TEXT) {
+      throw new InputError(`"${key}" must be at most ${MAX_TEXT} characters long`);
+    }
+    return trimmed;
+  };
+}
+
+function odds(value: unknown, key: string): string {
+  const written = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (typeof written !== 'string' || !/^\d{1,4}(\.\d{1,3})?$/.test(written.trim())) {
+    throw new InputError(`"${key}" must be decimal odds such as 1.85`);
+  }
+  if (Number(written) < 1) throw new InputError(`"${key}" must be at least 1`);
+  return written.trim();
+}
+
+export function isCalendarDate(value: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (match === null) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+function date(value: unknown, key: string): string {
+  if (typeof value !== 'string' || !isCalendarDate(value)) {
+    throw new InputError(`"${key}" must be a date written YYYY-MM-DD`);
+  }
+  return value;
+}
+
+function time(value: unknown, key: string): string {
+  if (typeof value !== 'string' || !/^([01]\d|2[0-3]):[0-5]\d$/.test(value)) {
+    throw new InputError(`"${key}" must be a 24-hour time written HH:MM`);
+  }
+  return value;
+}
+
+function category(value: unknown, key: string): Category {
+  if (!isCategory(value)) throw new InputError(`"${key}" must be one of ${CATEGORIES.join(', ')}`);
+  return value;
+}
+
+const DRAFT_FIELDS = {
+  category,
+  league_name: text(false),
+  team_one: text(true),
+  team_two: text(true),
+  tips_name: text(true),
+  odds_value: odds,
+  date,
+  time,
+} as const satisfies Record<keyof TipDraft, (value: unknown, key: string) => unknown>;
+
+type DraftKey = keyof typeof DRAFT_FIELDS;
+const OPTIONAL: ReadonlySet<DraftKey> = new Set(['league_name']);
+
+function objectOf(value: unknown, what: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new InputError(`${what} must be a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+function refuseUnknown(object: Record<string, unknown>, known: readonly string[]): void {
+  const unknown = Object.keys(object).find((key) => !known.includes(key));
+  if (unknown !== undefined) throw new InputError(`Unknown field "${unknown}"`);
+}
+
+export function readDraft(value: unknown): TipDraft {
+  const object = objectOf(value, 'A tip');
+  refuseUnknown(object, Object.keys(DRAFT_FIELDS));
+  const draft: Record<string, unknown> = {};
+  for (const [key, read] of Object.entries(DRAFT_FIELDS) as [
+    DraftKey,
+    (v: unknown, k: string) => unknown,
+  ][]) {
+    if (object[key] === undefined) {
+      if (!OPTIONAL.has(key)) throw new InputError(`"${key}" is required`);
+      draft[key] = '';
+    } else draft[key] = read(object[key], key);
+  }
+  return draft as TipDraft;
+}
+
+/** A list of one or more tips, or one tip on its own. */
+export function readDrafts(value: unknown, max: number): TipDraft[] {
+  const items = Array.isArray(value) ? value : [value];
+  if (items.length === 0) throw new InputError('The list of tips is empty');
+  if (items.length > max) throw new InputError(`At most ${max} tips at once`);
+  return items.map((item, index) => {
+    try {
+      return readDraft(item);
+    } catch (error) {
+      if (error instanceof InputError && Array.isArray(value)) {
+        throw new InputError(`Tip ${index}: ${error.message}`);
+      }
+      throw error;
+    }
+  });
+}
+
+export function readChange(value: unknown): Partial<TipDraft> {
+  const object = objectOf(value, 'A change');
+  refuseUnknown(object, Object.keys(DRAFT_FIELDS));
+  const keys = Object.keys(object) as DraftKey[];
+  if (keys.length === 0) throw new InputError('A change must name at least one field');
+  return Object.fromEntries(keys.map((key) => [key, DRAFT_FIELDS[key](object[key], key)]));
+}
+
+export function readSettlement(value: unknown): Settlement {
+  const object = objectOf(value, 'A settlement');
+  refuseUnknown(object, ['results', 'status']);
+  const results = text(true)(object.results, 'results');
+  const status = object.status;
+  if (typeof status !== 'string' || !(SETTLED_STATUSES as readonly string[]).includes(status)) {
+    throw new InputError(`"status" must be one of ${SETTLED_STATUSES.join(', ')}`);
+  }
+  return { results, status: status as SettledStatus };
+}

@@ -1,0 +1,140 @@
+// The tips server: the public tip endpoints, the publishing API and the built app.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { type AdminApi, handleAdmin } from './admin-api.ts';
+import { chooseCoding, matchesEtag, type PreparedAnswer } from './prepared-answer.ts';
+import type { StaticFiles } from './static-files.ts';
+import type { TipsStore } from './store.ts';
+import { API_HEADERS, TipAnswers } from './tip-answers.ts';
+
+export interface TipsServerOptions {
+  store: TipsStore;
+  timeZone: string;
+  /** The bearer token of the publishing API; null turns the API off. */
+  adminToken: string | null;
+  /** The built app to serve, if any. */
+  staticFiles?: StaticFiles | undefined;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface RunningTipsServer {
+  server: Server;
+  url: string;
+  answers: TipAnswers;
+  /** Stops taking requests, lets those under way finish, then resolves. */
+  close(): Promise<void>;
+}
+
+const API_PREFIX = '/api/';
+const ADMIN_PREFIX = '/admin/';
+
+function sendPrepared(request: IncomingMessage, response: ServerResponse, answer: PreparedAnswer) {
+  const form = answer.form(chooseCoding(request.headers['accept-encoding']));
+  if (matchesEtag(request.headers['if-none-match'], form.etag)) {
+    response.writeHead(304, {
+      ETag: form.etag,
+      Vary: 'Accept-Encoding',
+      'Cache-Control': form.headers['Cache-Control'] ?? 'no-cache',
+      'Access-Control-Allow-Origin': form.headers['Access-Control-Allow-Origin'] ?? '*',
+    });
+    response.end();
+    return;
+  }
+  response.writeHead(200, form.headers);
+  response.end(request.method === 'HEAD' ? undefined : form.body);
+}
+
+export function sendJson(response: ServerResponse, status: number, value: unknown): void {
+  const body = Buffer.from(JSON.stringify(value));
+  response.writeHead(status, {
+    ...API_HEADERS,
+    'Content-Length': String(body.length),
+  });
+  response.end(body);
+}
+
+function handleApi(
+  request: IncomingMessage,
+  response: ServerResponse,
+  path: string,
+  answers: TipAnswers,
+) {
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204, {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+      'Access-Control-Max-Age': '86400',
+    });
+    response.end();
+    return;
+  }
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.setHeader('Allow', 'GET, HEAD, OPTIONS');
+    sendJson(response, 405, { error: 'Only GET is served here' });
+    return;
+  }
+  const answer = answers.answer(path.slice(API_PREFIX.length));
+  if (answer === undefined) sendJson(response, 404, { error: 'No such endpoint' });
+  else sendPrepared(request, response, answer);
+}
+
+export function startTipsServer(
+  options: TipsServerOptions & { host: string; port: number },
+): Promise<RunningTipsServer> {
+  const now = options.now ?? Date.now;
+  const log = options.log ?? (() => undefined);
+  const answers = new TipAnswers(options.store, options.timeZone, now);
+  const admin: AdminApi = {
+    store: options.store,
+    timeZone: options.timeZone,
+    token: options.adminToken,
+    now,
+    log,
+  };
+
+  const server = createServer((request, response) => {
+    const url = request.url ?? '/';
+    const queryAt = url.indexOf('?');
+    const path = queryAt < 0 ? url : url.slice(0, queryAt);
+    try {
+      if (path.startsWith(API_PREFIX)) handleApi(request, response, path, answers);
+      else if (path.startsWith(ADMIN_PREFIX)) handleAdmin(request, response, path, admin);
+      else if (options.staticFiles !== undefined)
+        options.staticFiles.serve(request, response, path);
+      else sendJson(response, 404, { error: 'Not found' });
+    } catch (error) {
+      log(`Request ${request.method} ${path} failed: ${String(error)}`);
+      if (!response.headersSent) sendJson(response, 500, { error: 'The server failed' });
+      else response.destroy();
+    }
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => {
+      server.off('error', reject);
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        server,
+        url: `http://${options.host}:${port}`,
+        answers,
+        close: () => closeGracefully(server),
+      });
+    });
+  });
+}
+
+/** How long requests under way may take to finish when the server stops. */
+const CLOSE_GRACE_MS = 10_000;
+
+function closeGracefully(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    const force = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
+    server.close(() => {
+      clearTimeout(force);
+      resolve();
+    });
+    server.closeIdleConnections();
+  });
+}

@@ -1,0 +1,147 @@
+import { config } from '../app/config.ts';
+import type { JsonValue } from '../models/json-value.ts';
+import type { MatchModel } from '../models/match.ts';
+import { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
+import { readJson } from './json-reader.ts';
+import { charsetFor, decodeBody } from './response-text.ts';
+import { readHistory, readTipList } from './tip-lists.ts';
+
+export { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
+
+/**
+ * How long the server may stay silent: before its answer starts and between two pieces of the
+ * body. A slow mobile network still delivers within this; a dead server ends in an error.
+ */
+export const SILENCE_LIMIT_MS = 30_000;
+
+/** The largest answer read; a 10 000-tip history is about 2.5 MB. */
+export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+
+const HISTORY_ENDPOINT = 'vip-tips-histories';
+
+interface Answer {
+  status: number;
+  read(): Promise<JsonValue>;
+}
+
+// One GET with nothing of the app's own added: no headers, no cookies, no cached answer.
+async function get(endpoint: string): Promise<Answer> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const armTimer = () => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () =>
+        controller.abort(
+          new TipsTimeoutError(
+            `The tips server did not answer within ${SILENCE_LIMIT_MS / 1000} seconds`,
+          ),
+        ),
+      SILENCE_LIMIT_MS,
+    );
+  };
+  armTimer();
+  let response: Response;
+  try {
+    response = await fetch(`${config.tipsBaseUrl}/api/${endpoint}`, {
+      method: 'GET',
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+  } catch (error) {
+    clearTimeout(timer);
+    throw error;
+  }
+  if (response.status !== 200) {
+    clearTimeout(timer);
+    response.body?.cancel().catch(() => undefined);
+  }
+  return {
+    status: response.status,
+    read: async () => {
+      try {
+        const bytes = await readBytes(response, armTimer);
+        return readJson(decodeBody(bytes, charsetFor(response.headers.get('Content-Type'))));
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+async function readBytes(response: Response, onProgress: () => void): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    length += part.value.byteLength;
+    if (length > MAX_ANSWER_BYTES) {
+      reader.cancel().catch(() => undefined);
+      throw new AnswerFormatError(
+        `The answer is larger than ${MAX_ANSWER_BYTES / (1024 * 1024)} MiB`,
+      );
+    }
+    chunks.push(part.value);
+    onProgress();
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** The only way to the tips server: one fresh GET per call, answered as a list of tips. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the pages call the operations as ApiService.fetchX().
+export class ApiService {
+  static async fetchMatches(endpoint: string): Promise<MatchModel[]> {
+    const answer = await get(endpoint);
+    if (answer.status !== 200) {
+      throw new TipsServiceError(`Failed to load matches from ${endpoint}`);
+    }
+    return readTipList(await answer.read());
+  }
+
+  static fetchFreeMatches(): Promise<MatchModel[]> {
+    return ApiService.fetchMatches('free-tips');
+  }
+
+  static fetchFreeMatchesHistory(): Promise<MatchModel[]> {
+    return ApiService.fetchMatches('free-tips-histories');
+  }
+
+  static fetchRolloverTips(): Promise<MatchModel[]> {
+    return ApiService.fetchMatches('daily-tips');
+  }
+
+  static fetchHtftMatches(): Promise<MatchModel[]> {
+    return ApiService.fetchMatches('htft-tips');
+  }
+
+  static fetchDrawsMatches(): Promise<MatchModel[]> {
+    return ApiService.fetchMatches('draws-tips');
+  }
+
+  static fetchCorrectscore(): Promise<MatchModel[]> {
+    return ApiService.fetchMatches('premium-tips');
+  }
+
+  static fetchSpecialMatches(): Promise<MatchModel[]> {
+    return ApiService.fetchMatches('special-tips');
+  }
+
+  /** The past VIP tips of one category, or of all with "all" in any letter case. */
+  static async fetchHistory(category: string): Promise<MatchModel[]> {
+    const answer = await get(HISTORY_ENDPOINT);
+    if (answer.status !== 200) {
+      throw new TipsServiceError(
+        `Failed to load history for category ${category} (Status: ${answer.status})`,
+      );
+    }
+    return readHistory(await answer.read(), category);
+  }
+}

@@ -1,0 +1,66 @@
+import { describe, expect, test } from 'vitest';
+import { hasAmbiguousNumber, readJson, SourceKeepingReader } from './json-reader.ts';
+
+describe("which answers need the numbers' source text", () => {
+  test.each([
+    ['{"odds_value":"2.0","id":17,"x":1.85}', false],
+    ['[-3, 0, 9007199254740991, 1.5e-7]', false],
+    ['{"odds_value":2.0}', true],
+    ['[1e2]', true],
+    ['[-0.0]', true],
+    ['[9007199254740993]', true],
+    ['{"text":"2.0 inside a string","quote":"\\"1.0\\""}', false],
+  ])('%s → %s', (text, ambiguous) => {
+    expect(hasAmbiguousNumber(text)).toBe(ambiguous);
+  });
+});
+
+describe('the reader for engines without source text', () => {
+  test.each([
+    '{"a":[1,2.5,"x\\n\\u00e9",true,false,null,{}],"b":{"c":[]}}',
+    ' [ 1 , -2 , 3.25e+2 ] ',
+    '"\\ud83d\\ude00"',
+  ])('reads %s as the built-in reader does', (text) => {
+    const own = new SourceKeepingReader(text).read();
+    expect(
+      JSON.parse(
+        JSON.stringify(own, (_key, value) => (value?.source ? Number(value.source) : value)),
+      ),
+    ).toEqual(JSON.parse(text));
+  });
+
+  test.each([
+    '',
+    '[1,]',
+    '{"a":1,}',
+    '[01]',
+    '[1.]',
+    '[.5]',
+    '["a\tb"]',
+    '["\\x"]',
+    "{'a':1}",
+    '[1] x',
+    '[NaN]',
+    '{"a"}',
+  ])('refuses %j like the built-in reader', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => new SourceKeepingReader(text).read()).toThrow(SyntaxError);
+  });
+
+  test('refuses nesting deeper than it reads, with a syntax error', () => {
+    expect(() => new SourceKeepingReader(`${'['.repeat(5000)}${']'.repeat(5000)}`).read()).toThrow(
+      SyntaxError,
+    );
+  });
+
+  test('keeps a __proto__ key as data', () => {
+    const value = new SourceKeepingReader('{"__proto__":{"x":1}}').read() as object;
+    expect(Object.keys(value)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+  });
+});
+
+test('the fast path reads deep nesting that the source-keeping path cannot', () => {
+  const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+  expect(Array.isArray(readJson(deep))).toBe(true);
+});

@@ -1,0 +1,167 @@
+// Reads the tips server's JSON so that every number keeps the form it was written in. The
+// built-in reader is used as is when no number could lose its form as a double; otherwise each
+// number is taken with its source text, from the built-in reader where it offers that text and
+// from a reader of our own where it does not.
+import { JsonNumber, type JsonValue } from '../models/json-value.ts';
+
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+const keepSource: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined
+    ? new JsonNumber(context.source)
+    : value;
+
+const builtInGivesSource = (() => {
+  try {
+    return (
+      JSON.parse('1', (_key, value, context?: { source?: string }) =>
+        context?.source === '1' ? 'source' : value,
+      ) === 'source'
+    );
+  } catch {
+    return false;
+  }
+})();
+
+// A string (skipped whole, escapes and all) or a number token.
+const TOKEN = /"(?:[^"\\]|\\[\s\S])*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/**
+ * True when some number would lose its form as a plain double: a fraction or exponent that reads
+ * as a whole number (2.0, 1e2, -0.0), or an integer beyond the range doubles hold exactly.
+ */
+export function hasAmbiguousNumber(text: string): boolean {
+  TOKEN.lastIndex = 0;
+  for (let match = TOKEN.exec(text); match !== null; match = TOKEN.exec(text)) {
+    const token = match[0];
+    if (token.charCodeAt(0) === 34) continue;
+    const value = Number(token);
+    if (/^-?\d+$/.test(token)) {
+      if (!Number.isSafeInteger(value)) return true;
+    } else if (Number.isInteger(value)) return true;
+  }
+  return false;
+}
+
+export function readJson(text: string): JsonValue {
+  if (!hasAmbiguousNumber(text)) return JSON.parse(text) as JsonValue;
+  if (builtInGivesSource) return JSON.parse(text, keepSource) as JsonValue;
+  return new SourceKeepingReader(text).read();
+}
+
+const MAX_DEPTH = 2000;
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// The string's extent; JSON.parse then checks its escapes and refuses control characters.
+const STRING = /"(?:[^"\\]|\\[\s\S])*"/y;
+
+/** A strict JSON reader that gives numbers as `JsonNumber`, for engines without source text. */
+export class SourceKeepingReader {
+  private at = 0;
+  private readonly text: string;
+
+  constructor(text: string) {
+    this.text = text;
+  }
+
+  read(): JsonValue {
+    const value = this.value(0);
+    this.space();
+    if (this.at < this.text.length) this.fail('Unexpected text after the JSON value');
+    return value;
+  }
+
+  private value(depth: number): JsonValue {
+    if (depth > MAX_DEPTH) this.fail(`JSON nested deeper than ${MAX_DEPTH} levels`);
+    this.space();
+    const char = this.text[this.at];
+    if (char === '{') return this.object(depth);
+    if (char === '[') return this.array(depth);
+    if (char === '"') return this.string();
+    for (const [word, value] of LITERALS) {
+      if (this.text.startsWith(word, this.at)) {
+        this.at += word.length;
+        return value;
+      }
+    }
+    NUMBER.lastIndex = this.at;
+    const number = NUMBER.exec(this.text);
+    if (number === null) this.fail('Unexpected token');
+    this.at += number[0].length;
+    return new JsonNumber(number[0]);
+  }
+
+  private object(depth: number): JsonValue {
+    const object: Record<string, JsonValue> = {};
+    this.at += 1;
+    this.space();
+    if (this.text[this.at] === '}') {
+      this.at += 1;
+      return object;
+    }
+    for (;;) {
+      this.space();
+      if (this.text[this.at] !== '"') this.fail('Expected a property name');
+      const key = this.string();
+      this.space();
+      this.expect(':');
+      Object.defineProperty(object, key, {
+        value: this.value(depth + 1),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+      this.space();
+      if (this.text[this.at] === '}') {
+        this.at += 1;
+        return object;
+      }
+      this.expect(',');
+    }
+  }
+
+  private array(depth: number): JsonValue {
+    const array: JsonValue[] = [];
+    this.at += 1;
+    this.space();
+    if (this.text[this.at] === ']') {
+      this.at += 1;
+      return array;
+    }
+    for (;;) {
+      array.push(this.value(depth + 1));
+      this.space();
+      if (this.text[this.at] === ']') {
+        this.at += 1;
+        return array;
+      }
+      this.expect(',');
+    }
+  }
+
+  private string(): string {
+    STRING.lastIndex = this.at;
+    const match = STRING.exec(this.text);
+    if (match === null) this.fail('Bad string');
+    this.at += match[0].length;
+    return JSON.parse(match[0]) as string;
+  }
+
+  private space(): void {
+    while (/[ \t\n\r]/.test(this.text[this.at] ?? '')) this.at += 1;
+  }
+
+  private expect(char: string): void {
+    if (this.text[this.at] !== char) this.fail(`Expected '${char}'`);
+    this.at += 1;
+  }
+
+  private fail(message: string): never {
+    throw new SyntaxError(`${message} in JSON at position ${this.at}`);
+  }
+}
+
+const LITERALS: readonly (readonly [string, JsonValue])[] = [
+  ['true', true],
+  ['false', false],
+  ['null', null],
+];

@@ -1,0 +1,12 @@
+// Runs the test servers on the test ports until stopped; Playwright starts it as a web server.
+import { TEST_PORTS } from './ports.ts';
+import { startTestServers } from './test-servers.ts';
+
+const servers = await startTestServers(TEST_PORTS);
+console.log(`Test servers: front ${servers.frontUrl}, tips ${servers.tipsUrl}`);
+
+const stop = () => {
+  servers.close().then(() => process.exit(0));
+};
+process.once('SIGTERM', stop);
+process.once('SIGINT', stop);

@@ -1,0 +1,268 @@
+// The servers every browser and end-to-end test talks to: the real tips server on an in-memory
+// database, and in front of it a fixture server that can answer in its place with a fault.
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { CATEGORIES, isCategory } from '../server/categories.ts';
+import { type NewTip, TipsStore, toTipObject } from '../server/store.ts';
+import { isCalendarDate } from '../server/tip-input.ts';
+import { type RunningTipsServer, startTipsServer } from '../server/tips-server.ts';
+import { addDays } from '../server/zone-clock.ts';
+
+/** The tips server under test dates its tips in this zone. */
+export const TEST_TIME_ZONE = 'UTC';
+export const TEST_ADMIN_TOKEN = 'test-admin-token-not-secret';
+
+export interface FaultSpec {
+  /** An endpoint name such as "draws-tips", or "*" for every endpoint. */
+  endpoint: string;
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string;
+  bodyBase64?: string;
+  /** Sends the body this many times over, for answers too large to post. */
+  repeat?: number;
+  delayMs?: number;
+  /** Drops the connection without an answer, as a failing network does. */
+  destroy?: boolean;
+  /** How many requests the fault answers; every one until reset when absent. */
+  times?: number;
+}
+
+interface ActiveFault extends FaultSpec {
+  left: number;
+}
+
+const TIP_KEYS = [
+  'league_name',
+  'tips_name',
+  'team_one',
+  'team_two',
+  'odds_value',
+  'results',
+  'status',
+  'time',
+] as const;
+
+const CONTROL_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'content-type',
+  'Cache-Control': 'no-store',
+};
+
+class ControlError extends Error {}
+
+function sendControl(response: ServerResponse, status: number, value: unknown): void {
+  response.writeHead(status, { ...CONTROL_HEADERS, 'Content-Type': 'application/json' });
+  response.end(JSON.stringify(value));
+}
+
+function readJsonBody(request: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('error', reject);
+    request.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      try {
+        resolve(text === '' ? undefined : JSON.parse(text));
+      } catch {
+        reject(new ControlError('The body is not JSON'));
+      }
+    });
+  });
+}
+
+function textOrNull(value: unknown, key: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new ControlError(`"${key}" must be a text, a number or null`);
+}
+
+/** A test tip: a category, the tip keys, and "today": true, a "date" or a "dayOffset". */
+export function testTip(value: unknown, today: string): NewTip {
+  if (typeof value !== 'object' || value === null)
+    throw new ControlError('A tip must be an object');
+  const tip = value as Record<string, unknown>;
+  if (!isCategory(tip.category)) {
+    throw new ControlError(`"category" must be one of ${CATEGORIES.join(', ')}`);
+  }
+  let date: string;
+  if (tip.today === true) date = today;
+  else if (typeof tip.dayOffset === 'number' && Number.isInteger(tip.dayOffset)) {
+    date = addDays(today, tip.dayOffset);
+  } else if (typeof tip.date === 'string' && isCalendarDate(tip.date)) date = tip.date;
+  else throw new ControlError('A tip needs "today": true, a "date" (YYYY-MM-DD) or a "dayOffset"');
+  const fields = Object.fromEntries(TIP_KEYS.map((key) => [key, textOrNull(tip[key], key)]));
+  return { ...(fields as Omit<NewTip, 'category' | 'date'>), category: tip.category, date };
+}
+
+function readFault(value: unknown): ActiveFault {
+  if (typeof value !== 'object' || value === null)
+    throw new ControlError('A fault must be an object');
+  const spec = value as FaultSpec;
+  if (typeof spec.endpoint !== 'string' || spec.endpoint === '') {
+    throw new ControlError('A fault needs an "endpoint"');
+  }
+  return { ...spec, left: spec.times ?? Number.POSITIVE_INFINITY };
+}
+
+function faultBody(fault: FaultSpec): Buffer {
+  const once =
+    fault.bodyBase64 !== undefined
+      ? Buffer.from(fault.bodyBase64, 'base64')
+      : Buffer.from(fault.body ?? '', 'utf8');
+  return fault.repeat === undefined ? once : Buffer.concat(Array(fault.repeat).fill(once));
+}
+
+function answersInstead(fault: FaultSpec): boolean {
+  return (
+    fault.status !== undefined ||
+    fault.headers !== undefined ||
+    fault.body !== undefined ||
+    fault.bodyBase64 !== undefined ||
+    fault.destroy === true
+  );
+}
+
+export interface TestServers {
+  frontUrl: string;
+  tipsUrl: string;
+  store: TipsStore;
+  close(): Promise<void>;
+}
+
+export async function startTestServers(ports: {
+  front: number;
+  tips: number;
+}): Promise<TestServers> {
+  const store = new TipsStore(':memory:');
+  const tips: RunningTipsServer = await startTipsServer({
+    store,
+    timeZone: TEST_TIME_ZONE,
+    adminToken: TEST_ADMIN_TOKEN,
+    host: '127.0.0.1',
+    port: ports.tips,
+  });
+  let faults: ActiveFault[] = [];
+  let counts: Record<string, number> = {};
+  let lastRequest: { method: string; url: string; headers: IncomingMessage['headers'] } | null =
+    null;
+
+  const proxy = (request: IncomingMessage, response: ServerResponse) => {
+    const upstream = httpRequest(
+      `${tips.url}${request.url ?? '/'}`,
+      { method: request.method, headers: request.headers },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', () => {
+      response.writeHead(502);
+      response.end();
+    });
+    request.pipe(upstream);
+  };
+
+  const answerApi = (request: IncomingMessage, response: ServerResponse, endpoint: string) => {
+    if (request.method === 'GET') counts[endpoint] = (counts[endpoint] ?? 0) + 1;
+    lastRequest = {
+      method: request.method ?? '',
+      url: request.url ?? '',
+      headers: request.headers,
+    };
+    const fault = faults.find(
+      (candidate) =>
+        candidate.left > 0 && (candidate.endpoint === endpoint || candidate.endpoint === '*'),
+    );
+    if (fault === undefined || request.method !== 'GET') {
+      proxy(request, response);
+      return;
+    }
+    fault.left -= 1;
+    const respond = () => {
+      if (!answersInstead(fault)) {
+        proxy(request, response);
+        return;
+      }
+      if (fault.destroy === true) {
+        request.socket.destroy();
+        return;
+      }
+      const body = faultBody(fault);
+      response.writeHead(fault.status ?? 200, {
+        'Access-Control-Allow-Origin': '*',
+        ...fault.headers,
+        'Content-Length': String(body.length),
+      });
+      response.end(body);
+    };
+    if (fault.delayMs === undefined) respond();
+    else setTimeout(respond, fault.delayMs);
+  };
+
+  const control = async (request: IncomingMessage, response: ServerResponse, path: string) => {
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, CONTROL_HEADERS);
+      response.end();
+      return;
+    }
+    const route = `${request.method} ${path}`;
+    if (route === 'GET /__test/health') sendControl(response, 200, { ok: true });
+    else if (route === 'GET /__test/requests') sendControl(response, 200, counts);
+    else if (route === 'GET /__test/last-request') sendControl(response, 200, lastRequest);
+    else if (route === 'POST /__test/reset') {
+      await readJsonBody(request);
+      store.clear();
+      faults = [];
+      counts = {};
+      lastRequest = null;
+      sendControl(response, 200, { ok: true });
+    } else if (route === 'POST /__test/tips') {
+      const body = await readJsonBody(request);
+      if (!Array.isArray(body)) throw new ControlError('The body must be an array of tips');
+      const today = tips.answers.today();
+      const added = store.insert(body.map((tip) => testTip(tip, today)));
+      sendControl(response, 200, { data: added.map(toTipObject) });
+    } else if (route === 'POST /__test/fault') {
+      faults.push(readFault(await readJsonBody(request)));
+      sendControl(response, 200, { ok: true });
+    } else sendControl(response, 404, { error: `No control route ${route}` });
+  };
+
+  const front = createServer((request, response) => {
+    const path = (request.url ?? '/').split('?')[0] ?? '/';
+    if (path.startsWith('/__test/')) {
+      control(request, response, path).catch((error: unknown) => {
+        sendControl(response, error instanceof ControlError ? 400 : 500, { error: String(error) });
+      });
+    } else if (path.startsWith('/api/')) answerApi(request, response, path.slice('/api/'.length));
+    else proxy(request, response);
+  });
+  await new Promise<void>((resolve, reject) => {
+    front.once('error', reject);
+    front.listen(ports.front, '127.0.0.1', () => resolve());
+  });
+  const { port } = front.address() as AddressInfo;
+
+  return {
+    frontUrl: `http://127.0.0.1:${port}`,
+    tipsUrl: tips.url,
+    store,
+    close: async () => {
+      await new Promise<void>((resolve) => {
+        front.close(() => resolve());
+        front.closeAllConnections();
+      });
+      await tips.close();
+      store.close();
+    },
+  };
+}
