@@ -159,6 +159,7 @@ describe('LegacyVault', () => {
   it.each([
     ['no "data"', '{"items":[]}', "Error: Exception: Invalid history response: 'data' not found"],
     ['a body that is not JSON', '{"data":[', 'Error: '],
+    ['a tip that is not an object', '{"data":[{"category":"daily"},3]}', 'Error: '],
   ])('shows a clear error for %s', async (_name, body, text) => {
     await fixture.fault({
       endpoint: HISTORY,
