@@ -26,6 +26,8 @@ export default defineConfig({
           name: 'browser',
           // The tips server and the fault fixtures in front of it, on the test ports.
           globalSetup: ['test-support/vitest-global-setup.ts'],
+          // The browser talks to Vitest on this port; its default one is shared by every checkout.
+          api: { port: TEST_PORTS.vitest, strictPort: true },
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
           fileParallelism: false,
           browser: {
