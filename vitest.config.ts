@@ -15,6 +15,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // The colour utilities ship extension-less ES imports that Node cannot resolve alone.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
         },
@@ -22,10 +24,24 @@ export default defineConfig({
       {
         extends: true,
         server: { port: TEST_PORTS.vitest, strictPort: true },
+        // Find every dependency up front: one discovered mid-run reloads the page and can leave
+        // two copies of React in it.
+        optimizeDeps: {
+          entries: ['src/**/*.{ts,tsx}', '!src/sw.ts'],
+          include: [
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'react/jsx-dev-runtime',
+            'vitest-browser-react',
+          ],
+        },
         test: {
           name: 'browser',
           // The tips server and the fault fixtures in front of it, on the test ports.
           globalSetup: ['test-support/vitest-global-setup.ts'],
+          // The browser talks to Vitest on this port; its default one is shared by every checkout.
+          api: { port: TEST_PORTS.vitest, strictPort: true },
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
           fileParallelism: false,
           browser: {

@@ -59,6 +59,7 @@ const buildOk = run('vite', ['build', '--logLevel', 'warn'], {
 });
 check('end-to-end build', buildOk);
 if (buildOk) {
+  check('first-load JavaScript budget', run('node', ['bench/bundle-budget.ts', 'dist-e2e']));
   const playwrightJson = join(REPORTS, 'playwright.json');
   const e2eOk = run('playwright', ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson });
   const e2e = readJson(playwrightJson);

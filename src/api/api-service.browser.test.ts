@@ -281,12 +281,12 @@ describe('text decoding by the Content-Type charset', () => {
 });
 
 describe('the request itself', () => {
-  afterEach(() => {
-    document.cookie = 'session=; max-age=0';
-  });
+  afterEach(() => cookieStore.delete('session'));
 
   test('is one plain GET, without cookies, and never answered from a cache', async () => {
-    document.cookie = 'session=secret';
+    // A cookie of the test page's host, which the tips server shares.
+    await cookieStore.set('session', 'secret');
+    expect(document.cookie).toContain('session=secret');
     await fixture.addTips([{ category: 'special', today: true, team_one: 'A' }]);
     await ApiService.fetchSpecialMatches();
     await ApiService.fetchSpecialMatches();

@@ -1,5 +1,7 @@
 // The rules of a prediction card that need no screen: odds, status colour, clip outline, mapping.
 
+import type { MatchModel } from '../models/match.ts';
+
 /** What one prediction card shows; the card keeps every text exactly as given. */
 export interface MatchCardInputs {
   teamOne: string;
@@ -13,16 +15,10 @@ export interface MatchCardInputs {
 }
 
 /** The text fields of a tip record that a card is made from. */
-export interface CardSource {
-  readonly teamOne: string;
-  readonly teamTwo: string;
-  readonly tipsName: string;
-  readonly date: string;
-  readonly time: string;
-  readonly status: string;
-  readonly oddsValue: string;
-  readonly results: string;
-}
+export type CardSource = Pick<
+  MatchModel,
+  'teamOne' | 'teamTwo' | 'tipsName' | 'date' | 'time' | 'status' | 'oddsValue' | 'results'
+>;
 
 /** Texts put in place of an empty (zero-length) status or result. */
 export interface EmptyTextReplacements {

@@ -1,12 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { Suspense, useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { closeTopLayer, openLayer } from '../../app/back-stack.ts';
 import { AppDrawer } from '../../widgets/app-drawer.tsx';
 import { HomeContent as HomeContentFallback } from '../free/home-content.tsx';
 import { BottomBar } from './bottom-bar.tsx';
 import { HomeDrawerContext } from './drawer-context.ts';
-import { HOME_TABS, treatTabIndex } from './tabs.ts';
+import { HOME_TABS, preloadOtherTabs, treatTabIndex } from './tabs.ts';
 
 const DRAWER_PAPER = { sx: { width: 304, maxWidth: '85vw', background: '#0f172a' } };
 
@@ -16,6 +16,11 @@ export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   const drawerOpenRef = useRef(false);
+
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
+    idle(preloadOtherTabs);
+  }, []);
 
   const openDrawer = useCallback(() => {
     if (drawerOpenRef.current) return;
@@ -63,7 +68,7 @@ export function HomePage() {
 
 function Waiting() {
   return (
-    <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+    <div data-loading style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
       <CircularProgress sx={{ color: '#9c27b0' }} />
     </div>
   );

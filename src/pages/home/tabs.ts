@@ -10,13 +10,17 @@ export interface HomeTab {
   page: ComponentType;
 }
 
-// The first tab ships with the shell; the other two load when first chosen.
-const ElitePage = lazy(() =>
-  import('../vip/elite-page.tsx').then((m) => ({ default: m.ElitePage })),
-);
-const LegacyVault = lazy(() =>
-  import('../legacy/legacy-vault.tsx').then((m) => ({ default: m.LegacyVault })),
-);
+// The first tab ships with the shell; the other two are fetched once the first has been shown,
+// so that choosing them later finds their code already there.
+const loadElitePage = () => import('../vip/elite-page.tsx');
+const loadLegacyVault = () => import('../legacy/legacy-vault.tsx');
+const ElitePage = lazy(() => loadElitePage().then((m) => ({ default: m.ElitePage })));
+const LegacyVault = lazy(() => loadLegacyVault().then((m) => ({ default: m.LegacyVault })));
+
+export function preloadOtherTabs(): void {
+  void loadElitePage().catch(() => undefined);
+  void loadLegacyVault().catch(() => undefined);
+}
 
 export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Iron Picks', icon: ShieldOutlined, page: HomeContent },

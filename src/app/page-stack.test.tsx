@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { PageStack, usePageStack } from './page-stack.tsx';
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const stack = usePageStack();
+  return (
+    <div>
+      <button type="button" onClick={() => setCount((c) => c + 1)}>
+        Count {count}
+      </button>
+      <button type="button" onClick={() => stack.push(<Pushed />)}>
+        Open
+      </button>
+    </div>
+  );
+}
+
+function Pushed() {
+  const stack = usePageStack();
+  return (
+    <button type="button" onClick={() => stack.pop()}>
+      Close pushed page
+    </button>
+  );
+}
+
+function layerOf(text: string): HTMLElement {
+  return page.getByText(text).element().closest('.page') as HTMLElement;
+}
+
+const popped = () =>
+  new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+
+afterEach(async () => {
+  while (history.state?.briskoLayer) {
+    const done = popped();
+    history.back();
+    await done;
+  }
+});
+
+describe('page stack', () => {
+  it('covers the page below, which keeps its state, and back reveals it', async () => {
+    await render(<PageStack first={<Counter />} />);
+    await page.getByRole('button', { name: 'Count 0' }).click();
+    await page.getByRole('button', { name: 'Count 1' }).click();
+    const depth = history.length;
+    await page.getByRole('button', { name: 'Open' }).click();
+
+    await expect.element(page.getByRole('button', { name: 'Close pushed page' })).toBeVisible();
+    const below = layerOf('Count 2');
+    expect(getComputedStyle(below).visibility).toBe('hidden');
+    expect(below.inert).toBe(true);
+    expect(history.length).toBe(depth + 1);
+
+    const back = popped();
+    history.back();
+    await back;
+    await expect.poll(() => document.querySelectorAll('.page').length).toBe(1);
+    await expect.element(page.getByRole('button', { name: 'Count 2' })).toBeVisible();
+    expect(layerOf('Count 2').inert).toBe(false);
+  });
+
+  it('pops through history when the page closes itself, so back does not reopen it', async () => {
+    await render(<PageStack first={<Counter />} />);
+    await page.getByRole('button', { name: 'Open' }).click();
+    await page.getByRole('button', { name: 'Close pushed page' }).click();
+    await expect.poll(() => document.querySelectorAll('.page').length).toBe(1);
+    expect(history.state?.briskoLayer ?? 0).toBe(0);
+  });
+});

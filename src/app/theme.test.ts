@@ -1,0 +1,48 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { describe, expect, it } from 'vitest';
+import { argbToCss, createAppTheme, SEED_COLOR } from './theme.ts';
+
+describe('theme', () => {
+  it('takes its primary colour from the deep purple seed through the tonal-spot scheme', () => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(0xff673ab7), false, 0);
+    const theme = createAppTheme();
+    expect(SEED_COLOR).toBe(0xff673ab7);
+    expect(theme.palette.primary.main).toBe(argbToCss(scheme.primary));
+    // The tonal-spot primary is a toned purple, not the seed itself.
+    expect(theme.palette.primary.main).not.toBe('#673ab7');
+    expect(createAppTheme(0xff2196f3).palette.primary.main).not.toBe(theme.palette.primary.main);
+  });
+
+  it('is light whatever the system prefers', () => {
+    expect(createAppTheme().palette.mode).toBe('light');
+  });
+
+  it('carries the Material 3 type scale', () => {
+    const { typography } = createAppTheme();
+    expect(typography.titleLarge).toMatchObject({
+      fontSize: '22px',
+      lineHeight: '28px',
+      fontWeight: 400,
+    });
+    expect(typography.titleSmall).toMatchObject({
+      fontSize: '14px',
+      lineHeight: '20px',
+      fontWeight: 500,
+      letterSpacing: '0.1px',
+    });
+    expect(typography.bodyMedium).toMatchObject({ fontSize: '14px', letterSpacing: '0.25px' });
+    expect(typography.bodySmall).toMatchObject({
+      fontSize: '12px',
+      lineHeight: '16px',
+      letterSpacing: '0.4px',
+    });
+  });
+
+  it.each([
+    [0xff673ab7, '#673ab7'],
+    [0x66000000, 'rgba(0, 0, 0, 0.4)'],
+    [0x00ffffff, 'rgba(255, 255, 255, 0)'],
+  ])('writes 0x%s as CSS', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+});
