@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { fixture } from '../test-support/fixture-client.ts';
 
 // Each tile reads its question, then its answer; the apostrophes differ on purpose.
 const FAQ_TILES = [
@@ -25,20 +26,50 @@ function drawerRow(page: Page, name: string) {
 async function expectDrawerOpen(page: Page): Promise<void> {
   await expect(drawerRow(page, 'FAQS')).toBeInViewport({ ratio: 1 });
   await expect(drawerRow(page, 'View More Mods')).toBeInViewport({ ratio: 1 });
-  await expect(page.getByText('Brisko Football Tips', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('navigation', { name: 'Menu' }).getByText('Brisko Football Tips'),
+  ).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
+  await fixture.reset();
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Iron Picks' })).toBeVisible();
 });
 
-test('the edge swipe opens the drawer and back closes it', async ({ page }) => {
+test('the header menu button and the edge swipe open the drawer; back closes it', async ({
+  page,
+}) => {
   await expect(drawerRow(page, 'FAQS')).toHaveCount(0);
+  for (const open of [
+    () => page.getByRole('button', { name: 'Open menu' }).tap(),
+    () => swipeFromLeftEdge(page),
+  ]) {
+    await open();
+    await expectDrawerOpen(page);
+    await page.goBack();
+    await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+    await expect(page.getByRole('tab', { name: 'Iron Picks' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
+});
+
+test('on the Legacy Vault tab the swipe opens the drawer over it; a tap outside closes it', async ({
+  page,
+}) => {
+  await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
+  await expect(page.getByRole('combobox', { name: 'Category' })).toHaveText('Rollover');
   await swipeFromLeftEdge(page);
   await expectDrawerOpen(page);
-  await page.goBack();
+  await page.touchscreen.tap(380, 450);
   await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+  await expect(page.getByRole('combobox', { name: 'Category' })).toHaveText('Rollover');
+  await expect(page.getByRole('tab', { name: 'Legacy Vault' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('FAQS pushes a fresh FAQ page each time; its back button and browser back keep the drawer open', async ({
