@@ -54,7 +54,15 @@ export function LegacyVault() {
   }, []);
 
   return (
-    <>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#0f172a',
+      }}
+    >
       <AppBar position="static" elevation={0} sx={{ background: '#ffd740' }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Typography
@@ -134,6 +142,6 @@ export function LegacyVault() {
           </RequestView>
         </div>
       </div>
-    </>
+    </div>
   );
 }
