@@ -1,16 +1,151 @@
-// The five category forecast pages.
-export function RolloverPage() {
-  return <div data-testid="forecast-page">Rollover Forecast</div>;
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { ApiService } from '../../api/api-service.ts';
+import { usePageStack } from '../../app/page-stack.tsx';
+import type { MatchModel } from '../../models/match.ts';
+import {
+  cardInputs,
+  type EmptyTextReplacements,
+  MatchPredictionCard,
+} from '../../widgets/match-card.tsx';
+import { RequestView, useRequest } from '../../widgets/request-view.tsx';
+import { CARD_ROW_ESTIMATE, ListHeading, TipList } from '../../widgets/tip-list.tsx';
+
+interface Forecast {
+  title: string;
+  heading: string;
+  fetch(): Promise<MatchModel[]>;
 }
+
+// The five pages differ only in these three things.
+const FORECASTS = {
+  htft: {
+    title: 'Htft Forecast',
+    heading: "Today's Tips",
+    fetch: () => ApiService.fetchHtftMatches(),
+  },
+  special: {
+    title: 'Special Forecast',
+    heading: "Today's Tips",
+    fetch: () => ApiService.fetchSpecialMatches(),
+  },
+  correctScore: {
+    title: 'CorrectScore Forecast',
+    heading: "Today's Tips",
+    fetch: () => ApiService.fetchCorrectscore(),
+  },
+  draws: {
+    title: 'Draws Forecast',
+    heading: "Today's Tips",
+    fetch: () => ApiService.fetchDrawsMatches(),
+  },
+  rollover: {
+    title: 'Rollover Forecast',
+    heading: "Today's Predictions",
+    fetch: () => ApiService.fetchRolloverTips(),
+  },
+} as const satisfies Record<string, Forecast>;
+
+/** A tip without a status is still pending; one without a result shows a dash. */
+const FORECAST_REPLACEMENTS: EmptyTextReplacements = { status: 'Pending', results: '-' };
+
+const AMBER = '#ffc107';
+const HEADING_ESTIMATE = 44;
+
+const Body = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+});
+
+const Bar = styled(Toolbar)({
+  display: 'grid',
+  gridTemplateColumns: '48px 1fr 48px',
+  alignItems: 'center',
+  paddingLeft: 4,
+  paddingRight: 4,
+});
+
+const estimateForecastRow = (index: number) => (index === 0 ? HEADING_ESTIMATE : CARD_ROW_ESTIMATE);
+
+function ForecastList({ tips, heading }: { tips: MatchModel[]; heading: string }) {
+  return (
+    <TipList
+      label={heading}
+      count={tips.length + 1}
+      estimateHeight={estimateForecastRow}
+      row={(index) => {
+        if (index === 0) return <ListHeading text={heading} size={20} color="#ffffff" />;
+        const tip = tips[index - 1];
+        return tip && <MatchPredictionCard {...cardInputs(tip, FORECAST_REPLACEMENTS)} />;
+      }}
+    />
+  );
+}
+
+/** Today's tips of one VIP category, under an amber app bar with a back control. */
+function ForecastPage({ forecast }: { forecast: Forecast }) {
+  const { pop } = usePageStack();
+  const state = useRequest(forecast.fetch, [forecast]);
+  return (
+    <>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ background: AMBER, paddingTop: 'env(safe-area-inset-top, 0px)' }}
+      >
+        <Bar>
+          <IconButton aria-label="Back" onClick={pop} sx={{ color: 'text.primary' }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{
+              color: '#9c27b0',
+              fontWeight: 700,
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {forecast.title}
+          </Typography>
+        </Bar>
+      </AppBar>
+      <Body>
+        <RequestView
+          state={state}
+          progressColor={AMBER}
+          errorColor="#f44336"
+          empty={{ test: (tips) => tips.length === 0, text: 'No predictions available' }}
+        >
+          {(tips) => <ForecastList tips={tips} heading={forecast.heading} />}
+        </RequestView>
+      </Body>
+    </>
+  );
+}
+
 export function HtftPage() {
-  return <div data-testid="forecast-page">Htft Forecast</div>;
-}
-export function DrawsPage() {
-  return <div data-testid="forecast-page">Draws Forecast</div>;
-}
-export function CorrectScorePage() {
-  return <div data-testid="forecast-page">CorrectScore Forecast</div>;
+  return <ForecastPage forecast={FORECASTS.htft} />;
 }
 export function SpecialPage() {
-  return <div data-testid="forecast-page">Special Forecast</div>;
+  return <ForecastPage forecast={FORECASTS.special} />;
+}
+export function CorrectScorePage() {
+  return <ForecastPage forecast={FORECASTS.correctScore} />;
+}
+export function DrawsPage() {
+  return <ForecastPage forecast={FORECASTS.draws} />;
+}
+export function RolloverPage() {
+  return <ForecastPage forecast={FORECASTS.rollover} />;
 }

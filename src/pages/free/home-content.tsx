@@ -1,3 +1,76 @@
+import { styled } from '@mui/material/styles';
+import { useCallback } from 'react';
+import { ApiService } from '../../api/api-service.ts';
+import type { MatchModel } from '../../models/match.ts';
+import { Header } from '../../widgets/header.tsx';
+import { cardInputs, MatchPredictionCard } from '../../widgets/match-card.tsx';
+import { RequestView, useRequest } from '../../widgets/request-view.tsx';
+import { CARD_ROW_ESTIMATE, ListHeading, TipList } from '../../widgets/tip-list.tsx';
+import { bothEnded } from './both-ended.ts';
+import { type FreeList, freeRowAt, freeRowCount } from './free-rows.ts';
+
+const Column = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+});
+
+const HEADINGS: Readonly<Record<FreeList, { text: string; size: number; color: string }>> = {
+  today: { text: "Today's Tips", size: 20, color: '#ffffff' },
+  history: { text: 'Free Matches History', size: 18, color: 'rgba(255, 255, 255, 0.7)' },
+};
+
+const GAP = 20;
+const HEADING_ESTIMATE = 42;
+
+function FreeTipList({ today, history }: { today: MatchModel[]; history: MatchModel[] }) {
+  const lists: Readonly<Record<FreeList, MatchModel[]>> = { today, history };
+  const todayCount = today.length;
+  const estimateHeight = useCallback(
+    (index: number) => {
+      const row = freeRowAt(index, todayCount).kind;
+      return row === 'tip' ? CARD_ROW_ESTIMATE : row === 'gap' ? GAP : HEADING_ESTIMATE;
+    },
+    [todayCount],
+  );
+  return (
+    <TipList
+      label="Free tips"
+      count={freeRowCount(todayCount, history.length)}
+      estimateHeight={estimateHeight}
+      row={(index) => {
+        const row = freeRowAt(index, todayCount);
+        switch (row.kind) {
+          case 'heading':
+            return <ListHeading {...HEADINGS[row.list]} />;
+          case 'gap':
+            return <div style={{ height: GAP }} />;
+          case 'tip': {
+            const tip = lists[row.list][row.index];
+            return tip && <MatchPredictionCard {...cardInputs(tip)} />;
+          }
+        }
+      }}
+    />
+  );
+}
+
+/** The first tab: the header over one list of today's free tips and the free history. */
 export function HomeContent() {
-  return <div data-testid="home-content" />;
+  const state = useRequest(
+    () => bothEnded(ApiService.fetchFreeMatches(), ApiService.fetchFreeMatchesHistory()),
+    [],
+  );
+  return (
+    <Column>
+      <Header />
+      <RequestView state={state} progressColor="#9c27b0" errorColor="#ffffff">
+        {([today, history]) => <FreeTipList today={today} history={history} />}
+      </RequestView>
+    </Column>
+  );
 }

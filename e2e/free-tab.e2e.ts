@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { fixture, type TestTip } from '../test-support/fixture-client.ts';
+
+const tip = (today: boolean, team: string, extra: Partial<TestTip> = {}): TestTip => ({
+  category: 'free',
+  ...(today ? { today: true } : { dayOffset: -3 }),
+  team_one: team,
+  team_two: 'Rovers',
+  tips_name: 'Over 2.5',
+  odds_value: '1.85',
+  status: 'pending',
+  results: '',
+  time: '18:00',
+  ...extra,
+});
+
+test.beforeEach(async () => {
+  await fixture.reset();
+});
+
+test('the first tab shows the header, today and the history as cards', async ({ page }) => {
+  await fixture.addTips([
+    tip(true, 'Arsenal', { team_two: 'Chelsea' }),
+    tip(true, 'Borussia Mönchengladbach Amateure', { team_two: 'Wolverhampton Wanderers' }),
+    tip(false, 'Lions', { team_two: 'Tigers', status: 'win', results: '2-1' }),
+    tip(false, 'Real Madrid', { team_two: 'Getafe', status: 'lost', results: '0-1' }),
+  ]);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Brisko Football Tips' })).toBeVisible();
+  await expect(page.getByText('Arsenal - Chelsea')).toBeVisible();
+  await expect(page.getByRole('heading', { name: "Today's Tips" })).toBeVisible();
+  const list = page.getByTestId('tip-list');
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(page.getByText('Real Madrid - Getafe')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Free Matches History' })).toBeAttached();
+  // Nothing is wider than the phone.
+  const widest = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(widest).toBeLessThanOrEqual(412);
+  expect(await fixture.requests()).toEqual({ 'free-tips': 1, 'free-tips-histories': 1 });
+});
+
+test('the menu button opens the drawer, and back closes it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  const drawer = page.locator('.MuiDrawer-paper');
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Free Matches History' })).toBeVisible();
+});
+
+test('a failed free list shows its error text in place of both lists', async ({ page }) => {
+  await fixture.fault({ endpoint: 'free-tips', status: 500 });
+  await fixture.addTips([tip(false, 'Lions')]);
+  await page.goto('/');
+  await expect(
+    page.getByText('Error: Exception: Failed to load matches from free-tips', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByTestId('match-card')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeEnabled();
+});
