@@ -75,23 +75,30 @@ function seed(store: TipsStore): void {
   store.insert(tips);
 }
 
-async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+/** A phone tab. With `afterAnswer`, only a card shown once that endpoint has answered counts. */
+async function phonePage(
+  browser: Browser,
+  afterAnswer?: string,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Note the moment the first card is in the document, and paint it a frame later.
-  await page.addInitScript(() => {
+  await page.addInitScript((endpoint) => {
     const w = window as unknown as { __firstCard?: number };
+    const answered = () =>
+      endpoint === undefined ||
+      performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/api/${endpoint}`));
     new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-testid="match-card"]')) {
+      if (answered() && document.querySelector('[data-testid="match-card"]')) {
         observer.disconnect();
         requestAnimationFrame(() => {
           w.__firstCard = performance.now();
         });
       }
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, afterAnswer);
   return { page, cdp };
 }
 
@@ -154,14 +161,14 @@ async function longHistory(browser: Browser): Promise<void> {
   const base: HistoryFigures[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     {
-      const { page, cdp } = await phonePage(browser);
+      const { page, cdp } = await phonePage(browser, 'vip-tips-histories');
       await page.goto(ORIGIN);
       await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
       app.push(await historyFigures(page, cdp));
       await page.context().close();
     }
     {
-      const { page, cdp } = await phonePage(browser);
+      const { page, cdp } = await phonePage(browser, 'vip-tips-histories');
       await page.goto(`${ORIGIN}/bench/history.html`);
       base.push(await historyFigures(page, cdp));
       await page.context().close();

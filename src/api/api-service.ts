@@ -4,7 +4,7 @@ import type { MatchModel } from '../models/match.ts';
 import { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
 import { readJson } from './json-reader.ts';
 import { charsetFor, decodeBody } from './response-text.ts';
-import { readHistory, readTipList } from './tip-lists.ts';
+import { readHistory, readTipList, tipNumbersAreRead } from './tip-lists.ts';
 
 export { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
 
@@ -50,7 +50,7 @@ async function get(endpoint: string): Promise<Answer> {
     }
     const bytes = await readBytes(response, restartSilence);
     const text = decodeBody(bytes, charsetFor(response.headers.get('Content-Type')));
-    return { ok: true, value: readJson(text) };
+    return { ok: true, value: readJson(text, tipNumbersAreRead) };
   } finally {
     clearTimeout(timer);
   }

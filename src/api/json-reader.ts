@@ -43,8 +43,16 @@ export function hasAmbiguousNumber(text: string): boolean {
   return false;
 }
 
-export function readJson(text: string): JsonValue {
-  if (!hasAmbiguousNumber(text)) return JSON.parse(text) as JsonValue;
+/**
+ * Reads JSON keeping each number's written form where that could matter. With `sourceMatters`,
+ * the built-in reader's plain result is kept unless that test says a number in it is read;
+ * without it, the text is scanned for a number that a double would change.
+ */
+export function readJson(text: string, sourceMatters?: (plain: JsonValue) => boolean): JsonValue {
+  if (sourceMatters !== undefined) {
+    const plain = JSON.parse(text) as JsonValue;
+    if (!sourceMatters(plain)) return plain;
+  } else if (!hasAmbiguousNumber(text)) return JSON.parse(text) as JsonValue;
   if (!builtInGivesSource) return new SourceKeepingReader(text).read();
   try {
     return JSON.parse(text, keepSource) as JsonValue;

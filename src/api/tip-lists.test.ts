@@ -1,7 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { AnswerFormatError, TipsServiceError } from './errors.ts';
 import { readJson } from './json-reader.ts';
-import { readHistory, readTipList } from './tip-lists.ts';
+import { readHistory, readTipList, tipNumbersAreRead } from './tip-lists.ts';
 
 const LIST_SHAPE = "Invalid API structure: 'data' not found";
 const HISTORY_SHAPE = "Invalid history response: 'data' not found";
@@ -113,5 +113,33 @@ describe('history filter', () => {
     expect(() => readHistory(readJson('{"data":[{"category":"draws"},"x"]}'), 'draws')).toThrow(
       AnswerFormatError,
     );
+  });
+});
+
+describe('reading a tips answer without number source text', () => {
+  it.each([
+    ['{"data":[{"id":17,"category_id":2,"odds_value":"2.0","category":"daily"}]}', false],
+    ['[{"id":1,"team_one":"Lions"}]', false],
+    ['{"data":[{"odds_value":2.0}]}', true],
+    ['[{"odds_value":2}]', true],
+    ['{"data":[{"category":3}]}', true],
+    ['{"data":[{"results":["2.0"]}]}', true],
+    ['{"data":[{"status":{"x":1}}]}', true],
+    ['{"data":[{"status":null,"date":true}]}', false],
+    ['{"error":1.0}', false],
+    ['{"data":null}', false],
+    ['"text"', false],
+  ])('%s needs the source text: %s', (body, needed) => {
+    expect(tipNumbersAreRead(JSON.parse(body))).toBe(needed);
+  });
+
+  it('still reads 2.0 as written when a read key holds it', () => {
+    const value = readJson(
+      '{"data":[{"id":5,"odds_value":2.0,"results":[1.50]}]}',
+      tipNumbersAreRead,
+    );
+    expect(readTipList(value).map((tip) => [tip.oddsValue, tip.results])).toEqual([
+      ['2.0', '[1.5]'],
+    ]);
   });
 });

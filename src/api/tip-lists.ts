@@ -6,7 +6,7 @@ import {
   jsonText,
   ownValue,
 } from '../models/json-value.ts';
-import { MatchModel } from '../models/match.ts';
+import { MATCH_KEYS, MatchModel } from '../models/match.ts';
 import { AnswerFormatError, TipsServiceError } from './errors.ts';
 
 function tipObjects(data: JsonValue | undefined): JsonObject[] {
@@ -46,4 +46,25 @@ export function readHistory(value: JsonValue, category: string): MatchModel[] {
   const kept =
     category.toLowerCase() === 'all' ? tips : tips.filter((tip) => inCategory(tip, category));
   return kept.map(MatchModel.fromJson);
+}
+
+const READ_KEYS = [...MATCH_KEYS, 'category'];
+
+/**
+ * Whether a tips answer read without number source text could read differently with it: true
+ * only when a key that is read holds a number, or an array or object whose printed form may hold
+ * one. Strings, literals and null read the same either way, and keys that are not read (such as
+ * "id") do not matter.
+ */
+export function tipNumbersAreRead(value: JsonValue): boolean {
+  const list = Array.isArray(value) ? value : isJsonObject(value) ? ownValue(value, 'data') : null;
+  if (!Array.isArray(list)) return false;
+  return (list as readonly JsonValue[]).some(
+    (tip) =>
+      isJsonObject(tip) &&
+      READ_KEYS.some((key) => {
+        const field = ownValue(tip, key);
+        return typeof field === 'number' || (typeof field === 'object' && field !== null);
+      }),
+  );
 }

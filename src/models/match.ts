@@ -14,6 +14,9 @@ const FIELDS = [
 ] as const;
 
 type FieldName = (typeof FIELDS)[number][0];
+
+/** The keys of a tip object that the record reads. */
+export const MATCH_KEYS: readonly string[] = FIELDS.map(([, key]) => key);
 type MatchFields = { readonly [name in FieldName]: string };
 
 /** One tip for one match, all text, as the tips server described it. */
@@ -41,12 +44,12 @@ export class MatchModel implements MatchFields {
 
   /** Reads one tip object; every key is optional and a value of any JSON type is accepted. */
   static fromJson(object: JsonObject): MatchModel {
-    const fields = Object.fromEntries(
-      FIELDS.map(([name, key, fallback]) => {
-        const value = ownValue(object, key);
-        return [name, value === undefined || value === null ? fallback : jsonText(value)];
-      }),
-    ) as Record<FieldName, string>;
+    // Field by field rather than through a generic map: a history may hold ten thousand tips.
+    const fields = {} as Record<FieldName, string>;
+    for (const [name, key, fallback] of FIELDS) {
+      const value = ownValue(object, key);
+      fields[name] = value === undefined || value === null ? fallback : jsonText(value);
+    }
     return new MatchModel(fields);
   }
 }
