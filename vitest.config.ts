@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { browserDependencies } from './scripts/browser-deps.ts';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/chromium.ts';
 import { TEST_PORTS, TEST_TIPS_BASE_URL } from './test-support/ports.ts';
 
@@ -25,17 +26,10 @@ export default defineConfig({
       },
       {
         extends: true,
-        // Find every dependency up front: one discovered mid-run reloads the page and can leave
-        // two copies of React in it.
+        // Prepare every dependency up front: one found mid-run reloads the page under a running
+        // test and can leave two copies of React in it.
         optimizeDeps: {
-          entries: ['src/**/*.{ts,tsx}', '!src/sw.ts'],
-          include: [
-            'react',
-            'react-dom',
-            'react-dom/client',
-            'react/jsx-dev-runtime',
-            'vitest-browser-react',
-          ],
+          include: [...browserDependencies(), 'react/jsx-dev-runtime', 'vitest-browser-react'],
         },
         test: {
           name: 'browser',
