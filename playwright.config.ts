@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { PUSH_APP_SERVER } from './e2e/push-app.ts';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/chromium.ts';
 import { TEST_PORTS } from './test-support/ports.ts';
 
@@ -33,5 +34,6 @@ export default defineConfig({
       reuseExistingServer: false,
       stdout: 'ignore',
     },
+    PUSH_APP_SERVER,
   ],
 });

@@ -1,11 +1,14 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
-import { ConfigError, parseConfig } from './src/app/config-rules.ts';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
+import { type AppConfig, ConfigError, parseConfig } from './src/app/config-rules.ts';
+import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  let settings: AppConfig;
   try {
-    const settings = parseConfig({ ...env, ...pickViteEnv(process.env) });
+    settings = parseConfig({ ...env, ...pickViteEnv(process.env) });
     if (settings.pushOffReason !== null) {
       console.warn(`[config] push is off: ${settings.pushOffReason}`);
     }
@@ -14,12 +17,31 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react()],
+    plugins: [react(), serviceWorkerPlugin(), contentSecurityPolicyMeta(settings)],
     build: { outDir: process.env.BRISKO_OUT_DIR ?? 'dist', target: 'es2022' },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
   };
 });
+
+/** Puts the policy first in the built page's head. The dev server goes without: its hot reload
+ * runs inline scripts and talks over a WebSocket. */
+function contentSecurityPolicyMeta(settings: AppConfig): Plugin {
+  return {
+    name: 'brisko-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(settings),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(

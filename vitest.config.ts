@@ -17,13 +17,14 @@ export default defineConfig({
           environment: 'node',
           // The colour utilities ship extension-less ES imports that Node cannot resolve alone.
           server: { deps: { inline: ['@material/material-color-utilities'] } },
+          // node:sqlite is still marked experimental on Node 22.
+          execArgv: ['--disable-warning=ExperimentalWarning'],
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
         },
       },
       {
         extends: true,
-        server: { port: TEST_PORTS.vitest, strictPort: true },
         // Find every dependency up front: one discovered mid-run reloads the page and can leave
         // two copies of React in it.
         optimizeDeps: {

@@ -17,6 +17,17 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   return result.status === 0;
 }
 
+/** True when git sees no change, staged or not, and no new file under `path`. */
+function unchanged(path: string): boolean {
+  console.log(`\n> git status --porcelain -- ${path}`);
+  const status = spawnSync('git', ['status', '--porcelain', '--', path], { encoding: 'utf8' });
+  if (status.status !== 0) return false;
+  if (status.stdout.trim() === '') return true;
+  console.log(status.stdout);
+  spawnSync('git', ['diff', '--', path], { stdio: 'inherit' });
+  return false;
+}
+
 function check(name: string, ok: boolean): void {
   if (ok) passed += 1;
   else {
@@ -60,6 +71,10 @@ const buildOk = run('vite', ['build', '--logLevel', 'warn'], {
 check('end-to-end build', buildOk);
 if (buildOk) {
   check('first-load JavaScript budget', run('node', ['bench/bundle-budget.ts', 'dist-e2e']));
+  // The committed Android project must be exactly what sync makes of the config and plugins.
+  const synced = run('cap', ['sync', 'android'], { BRISKO_OUT_DIR: 'dist-e2e' });
+  check('android project in sync', synced && unchanged('android'));
+
   const playwrightJson = join(REPORTS, 'playwright.json');
   const e2eOk = run('playwright', ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson });
   const e2e = readJson(playwrightJson);

@@ -3,7 +3,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { change, type Desk, PublishingError, publish, settle, withdraw } from './publishing.ts';
-import { type StoredTip, toTipObject } from './store.ts';
+import { toTipObject } from './store.ts';
 import { InputError, readChange, readDrafts, readSettlement } from './tip-input.ts';
 
 export interface AdminApi extends Desk {
@@ -117,7 +117,7 @@ const ROUTES: readonly (Route & { success: number; takesBody: boolean })[] = [
     pattern: /^\/admin\/tips\/(\d{1,15})$/,
     success: 200,
     takesBody: false,
-    run: (api, id) => toTipObject(withdraw(api, id) as StoredTip),
+    run: (api, id) => toTipObject(withdraw(api, id)),
   },
 ];
 

@@ -1,6 +1,7 @@
 // A response body prepared once and sent many times: its compressed forms are made on first
 // demand and every form carries its own ETag.
 import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export type Coding = 'identity' | 'gzip' | 'br';
@@ -10,7 +11,12 @@ export interface Representation {
   etag: string;
   /** Response headers, ready to send. */
   headers: Record<string, string>;
+  /** The headers of a 304 for this form. */
+  notModifiedHeaders: Record<string, string>;
 }
+
+// The headers a 304 repeats from the full answer.
+const REPEATED_ON_304 = ['ETag', 'Vary', 'Cache-Control', 'Access-Control-Allow-Origin'];
 
 /** Bodies smaller than this are not worth compressing. */
 const MIN_COMPRESSED_SIZE = 256;
@@ -31,16 +37,19 @@ export class PreparedAnswer {
   private readonly tag: string;
   private readonly identity: Buffer;
   private readonly baseHeaders: Record<string, string>;
+  private readonly varies: boolean;
 
-  constructor(body: Buffer, headers: Record<string, string>) {
+  /** `compressible` is false for bodies that are compressed already, such as images and fonts. */
+  constructor(body: Buffer, headers: Record<string, string>, compressible = true) {
     this.identity = body;
     this.baseHeaders = headers;
+    this.varies = compressible;
     this.tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
   }
 
   /** The form for a request that accepts `coding`; a small body is always sent as it is. */
   form(coding: Coding): Representation {
-    const chosen = this.identity.length < MIN_COMPRESSED_SIZE ? 'identity' : coding;
+    const chosen = this.varies && this.identity.length >= MIN_COMPRESSED_SIZE ? coding : 'identity';
     let form = this.forms.get(chosen);
     if (form === undefined) {
       form = this.make(chosen);
@@ -56,10 +65,13 @@ export class PreparedAnswer {
       ...this.baseHeaders,
       'Content-Length': String(body.length),
       ETag: etag,
-      Vary: 'Accept-Encoding',
     };
+    if (this.varies) headers.Vary = 'Accept-Encoding';
     if (coding !== 'identity') headers['Content-Encoding'] = coding;
-    return { body, etag, headers };
+    const notModifiedHeaders = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => REPEATED_ON_304.includes(name)),
+    );
+    return { body, etag, headers, notModifiedHeaders };
   }
 }
 
@@ -87,4 +99,20 @@ export function matchesEtag(ifNoneMatch: string | undefined, etag: string): bool
     .split(',')
     .map((tag) => tag.trim().replace(/^W\//, ''))
     .includes(etag);
+}
+
+/** Sends the form the request accepts, or 304 when the request already holds it. */
+export function sendPrepared(
+  request: IncomingMessage,
+  response: ServerResponse,
+  answer: PreparedAnswer,
+): void {
+  const form = answer.form(chooseCoding(request.headers['accept-encoding']));
+  if (matchesEtag(request.headers['if-none-match'], form.etag)) {
+    response.writeHead(304, form.notModifiedHeaders);
+    response.end();
+    return;
+  }
+  response.writeHead(200, form.headers);
+  response.end(request.method === 'HEAD' ? undefined : form.body);
 }

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
-import { chooseCoding, matchesEtag, PreparedAnswer } from './prepared-answer.ts';
+import { PreparedAnswer, sendPrepared } from './prepared-answer.ts';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +20,8 @@ const TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
 function filesUnder(root: string): string[] {
   return readdirSync(root, { recursive: true, encoding: 'utf8' })
@@ -40,11 +42,11 @@ export class StaticFiles {
         : 'no-cache';
       this.files.set(
         urlPath,
-        new PreparedAnswer(readFileSync(path), {
-          'Content-Type': type,
-          'Cache-Control': caching,
-          'X-Content-Type-Options': 'nosniff',
-        }),
+        new PreparedAnswer(
+          readFileSync(path),
+          { 'Content-Type': type, 'Cache-Control': caching, 'X-Content-Type-Options': 'nosniff' },
+          COMPRESSIBLE.test(type),
+        ),
       );
     }
   }
@@ -63,13 +65,6 @@ export class StaticFiles {
       response.end('Not found');
       return;
     }
-    const form = file.form(chooseCoding(request.headers['accept-encoding']));
-    if (matchesEtag(request.headers['if-none-match'], form.etag)) {
-      response.writeHead(304, { ETag: form.etag, Vary: 'Accept-Encoding' });
-      response.end();
-      return;
-    }
-    response.writeHead(200, form.headers);
-    response.end(request.method === 'HEAD' ? undefined : form.body);
+    sendPrepared(request, response, file);
   }
 }

@@ -90,9 +90,59 @@ export function toTipObject(tip: StoredTip): TipObject {
   };
 }
 
+function tipParameters(tip: NewTip) {
+  return {
+    category: tip.category,
+    league_name: tip.league_name,
+    tips_name: tip.tips_name,
+    team_one: tip.team_one,
+    team_two: tip.team_two,
+    odds_value: tip.odds_value,
+    results: tip.results,
+    status: tip.status,
+    date: tip.date,
+    time: tip.time,
+  };
+}
+
+function prepareStatements(db: DatabaseSync) {
+  return {
+    insert: db.prepare(
+      `INSERT INTO tips (category, league_name, tips_name, team_one, team_two, odds_value,
+         results, status, date, time, demo)
+       VALUES (:category, :league_name, :tips_name, :team_one, :team_two, :odds_value,
+         :results, :status, :date, :time, :demo)
+       RETURNING ${COLUMNS}`,
+    ),
+    update: db.prepare(
+      `UPDATE tips SET category = :category, league_name = :league_name,
+         tips_name = :tips_name, team_one = :team_one, team_two = :team_two,
+         odds_value = :odds_value, results = :results, status = :status, date = :date,
+         time = :time
+       WHERE id = :id RETURNING ${COLUMNS}`,
+    ),
+    get: db.prepare(`SELECT ${COLUMNS} FROM tips WHERE id = ?`),
+    remove: db.prepare('DELETE FROM tips WHERE id = ?'),
+    all: db.prepare(`SELECT ${COLUMNS} FROM tips ORDER BY date, time, id`),
+    today: db.prepare(
+      `SELECT ${COLUMNS} FROM tips
+       WHERE date = :date AND category IN (SELECT value FROM json_each(:categories))
+       ORDER BY time, id`,
+    ),
+    history: db.prepare(
+      `SELECT ${COLUMNS} FROM tips
+       WHERE date < :date AND category IN (SELECT value FROM json_each(:categories))
+       ORDER BY date DESC, time DESC, id DESC`,
+    ),
+    removeDemo: db.prepare('DELETE FROM tips WHERE demo = 1'),
+    clear: db.prepare('DELETE FROM tips'),
+    dataVersion: db.prepare('PRAGMA data_version'),
+  } satisfies Record<string, StatementSync>;
+}
+
 export class TipsStore {
   private readonly db: DatabaseSync;
-  private readonly statements: Record<string, StatementSync>;
+  private readonly sql: ReturnType<typeof prepareStatements>;
   /** Counts this connection's own writes; other processes' writes show in data_version. */
   private ownWrites = 0;
 
@@ -104,49 +154,17 @@ export class TipsStore {
       this.db.exec('PRAGMA synchronous = FULL');
     }
     this.db.exec(SCHEMA);
-    const prepare = (sql: string) => this.db.prepare(sql);
-    this.statements = {
-      insert: prepare(
-        `INSERT INTO tips (category, league_name, tips_name, team_one, team_two, odds_value,
-           results, status, date, time, demo)
-         VALUES (:category, :league_name, :tips_name, :team_one, :team_two, :odds_value,
-           :results, :status, :date, :time, :demo)
-         RETURNING ${COLUMNS}`,
-      ),
-      update: prepare(
-        `UPDATE tips SET category = :category, league_name = :league_name,
-           tips_name = :tips_name, team_one = :team_one, team_two = :team_two,
-           odds_value = :odds_value, results = :results, status = :status, date = :date,
-           time = :time
-         WHERE id = :id RETURNING ${COLUMNS}`,
-      ),
-      get: prepare(`SELECT ${COLUMNS} FROM tips WHERE id = ?`),
-      remove: prepare('DELETE FROM tips WHERE id = ?'),
-      all: prepare(`SELECT ${COLUMNS} FROM tips ORDER BY date, time, id`),
-      today: prepare(
-        `SELECT ${COLUMNS} FROM tips
-         WHERE date = :date AND category IN (SELECT value FROM json_each(:categories))
-         ORDER BY time, id`,
-      ),
-      history: prepare(
-        `SELECT ${COLUMNS} FROM tips
-         WHERE date < :date AND category IN (SELECT value FROM json_each(:categories))
-         ORDER BY date DESC, time DESC, id DESC`,
-      ),
-      removeDemo: prepare('DELETE FROM tips WHERE demo = 1'),
-      clear: prepare('DELETE FROM tips'),
-      dataVersion: prepare('PRAGMA data_version'),
-    };
+    this.sql = prepareStatements(this.db);
   }
 
   /** Changes whenever any process has changed the tips. */
   version(): string {
-    const row = this.statement('dataVersion').get() as Row | undefined;
+    const row = this.sql.dataVersion.get() as Row | undefined;
     return `${this.ownWrites}.${row?.data_version ?? 0}`;
   }
 
   list(period: Period, categories: readonly Category[], today: string): StoredTip[] {
-    const rows = this.statement(period).all({
+    const rows = this.sql[period].all({
       date: today,
       categories: JSON.stringify(categories),
     }) as Row[];
@@ -154,55 +172,46 @@ export class TipsStore {
   }
 
   all(): StoredTip[] {
-    return (this.statement('all').all() as Row[]).map(toTip);
+    return (this.sql.all.all() as Row[]).map(toTip);
   }
 
   get(id: number): StoredTip | undefined {
-    const row = this.statement('get').get(id) as Row | undefined;
+    const row = this.sql.get.get(id) as Row | undefined;
     return row === undefined ? undefined : toTip(row);
   }
 
   /** Adds the tips in one transaction: all of them or none. */
-  insert(tips: readonly NewTip[], options: { demo?: boolean } = {}): StoredTip[] {
+  insert(tips: readonly NewTip[]): StoredTip[] {
     return this.transaction(() =>
-      tips.map((tip) => {
-        const row = this.statement('insert').get({ ...tip, demo: options.demo ? 1 : 0 }) as Row;
-        return toTip(row);
-      }),
+      tips.map((tip) => toTip(this.sql.insert.get({ ...tipParameters(tip), demo: 0 }) as Row)),
     );
   }
 
   update(tip: StoredTip): StoredTip | undefined {
     return this.transaction(() => {
-      const row = this.statement('update').get({ ...tip }) as Row | undefined;
+      const row = this.sql.update.get({ ...tipParameters(tip), id: tip.id }) as Row | undefined;
       return row === undefined ? undefined : toTip(row);
     });
   }
 
   remove(id: number): boolean {
-    return this.transaction(() => Number(this.statement('remove').run(id).changes) > 0);
+    return this.transaction(() => Number(this.sql.remove.run(id).changes) > 0);
   }
 
   /** Puts a fresh set of demo tips in place of the last one; published tips stay. */
   replaceDemo(tips: readonly NewTip[]): void {
     this.transaction(() => {
-      this.statement('removeDemo').run();
-      for (const tip of tips) this.statement('insert').run({ ...tip, demo: 1 });
+      this.sql.removeDemo.run();
+      for (const tip of tips) this.sql.insert.run({ ...tipParameters(tip), demo: 1 });
     });
   }
 
   clear(): void {
-    this.transaction(() => this.statement('clear').run());
+    this.transaction(() => this.sql.clear.run());
   }
 
   close(): void {
     if (this.db.isOpen) this.db.close();
-  }
-
-  private statement(name: string): StatementSync {
-    const statement = this.statements[name];
-    if (statement === undefined) throw new Error(`No statement ${name}`);
-    return statement;
   }
 
   private transaction<T>(work: () => T): T {

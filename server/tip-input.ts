@@ -1,7 +1,6 @@
 // Reads what a publisher sends: a new tip, a change to one, or its settlement. Anything not well
 // formed is refused with a message that names the field.
 import { CATEGORIES, type Category, isCategory } from './categories.ts';
-import type { NewTip } from './store.ts';
 
 export class InputError extends Error {
   override name = 'InputError';
@@ -16,15 +15,16 @@ export interface Settlement {
 }
 
 /** What a publisher writes for a tip; the result and status come later, with its settlement. */
-export type TipDraft = Omit<NewTip, 'results' | 'status'> & {
+export interface TipDraft {
   category: Category;
   league_name: string;
   tips_name: string;
   team_one: string;
   team_two: string;
   odds_value: string;
+  date: string;
   time: string;
-};
+}
 
 const MAX_TEXT = 100;
 
@@ -87,9 +87,10 @@ const DRAFT_FIELDS = {
   odds_value: odds,
   date,
   time,
-} as const satisfies Record<keyof TipDraft, (value: unknown, key: string) => unknown>;
+} as const satisfies Record<keyof TipDraft, FieldReader>;
 
 type DraftKey = keyof typeof DRAFT_FIELDS;
+type FieldReader = (value: unknown, key: string) => unknown;
 const OPTIONAL: ReadonlySet<DraftKey> = new Set(['league_name']);
 
 function objectOf(value: unknown, what: string): Record<string, unknown> {
@@ -107,11 +108,8 @@ function refuseUnknown(object: Record<string, unknown>, known: readonly string[]
 export function readDraft(value: unknown): TipDraft {
   const object = objectOf(value, 'A tip');
   refuseUnknown(object, Object.keys(DRAFT_FIELDS));
-  const draft: Record<string, unknown> = {};
-  for (const [key, read] of Object.entries(DRAFT_FIELDS) as [
-    DraftKey,
-    (v: unknown, k: string) => unknown,
-  ][]) {
+  const draft: Partial<Record<DraftKey, unknown>> = {};
+  for (const [key, read] of Object.entries(DRAFT_FIELDS) as [DraftKey, FieldReader][]) {
     if (object[key] === undefined) {
       if (!OPTIONAL.has(key)) throw new InputError(`"${key}" is required`);
       draft[key] = '';

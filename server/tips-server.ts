@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type AdminApi, handleAdmin } from './admin-api.ts';
-import { chooseCoding, matchesEtag, type PreparedAnswer } from './prepared-answer.ts';
+import { sendPrepared } from './prepared-answer.ts';
 import type { StaticFiles } from './static-files.ts';
 import type { TipsStore } from './store.ts';
 import { API_HEADERS, TipAnswers } from './tip-answers.ts';
@@ -28,22 +28,6 @@ export interface RunningTipsServer {
 
 const API_PREFIX = '/api/';
 const ADMIN_PREFIX = '/admin/';
-
-function sendPrepared(request: IncomingMessage, response: ServerResponse, answer: PreparedAnswer) {
-  const form = answer.form(chooseCoding(request.headers['accept-encoding']));
-  if (matchesEtag(request.headers['if-none-match'], form.etag)) {
-    response.writeHead(304, {
-      ETag: form.etag,
-      Vary: 'Accept-Encoding',
-      'Cache-Control': form.headers['Cache-Control'] ?? 'no-cache',
-      'Access-Control-Allow-Origin': form.headers['Access-Control-Allow-Origin'] ?? '*',
-    });
-    response.end();
-    return;
-  }
-  response.writeHead(200, form.headers);
-  response.end(request.method === 'HEAD' ? undefined : form.body);
-}
 
 export function sendJson(response: ServerResponse, status: number, value: unknown): void {
   const body = Buffer.from(JSON.stringify(value));
@@ -131,8 +115,11 @@ const CLOSE_GRACE_MS = 10_000;
 function closeGracefully(server: Server): Promise<void> {
   return new Promise((resolve) => {
     const force = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
+    // A connection whose last request ends while stopping is idle at once: close it then too.
+    const sweep = setInterval(() => server.closeIdleConnections(), 50);
     server.close(() => {
       clearTimeout(force);
+      clearInterval(sweep);
       resolve();
     });
     server.closeIdleConnections();

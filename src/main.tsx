@@ -10,42 +10,42 @@ import { createRoot, type Root } from 'react-dom/client';
 import { config } from './app/config.ts';
 import { MyApp } from './app/my-app.tsx';
 import { runStartup } from './app/startup.ts';
+import { startupSteps } from './app/startup-steps.ts';
 import { AppStateScope } from './app/state-scope.tsx';
+import { firebaseMessagingBackgroundHandler } from './notifications/background-handler.ts';
+import { handlePushNotification } from './notifications/foreground-handler.ts';
+import { LocalNotificationService } from './notifications/local-notification-service.ts';
 import { debugLine } from './platform/debug-console.ts';
+import { rootShown } from './platform/native-shell.ts';
+import { pushClient } from './platform/push-client.ts';
+import { registerServiceWorker } from './platform/service-worker.ts';
 
 let root: Root | undefined;
 
 void runStartup(
-  [
-    {
-      name: 'bind the interface',
-      awaited: false,
-      run() {
-        const element = document.getElementById('root');
-        if (element === null) throw new Error('the page has no #root element');
-        root = createRoot(element);
-      },
+  startupSteps({
+    config,
+    bindInterface() {
+      const element = document.getElementById('root');
+      if (element === null) throw new Error('the page has no #root element');
+      root = createRoot(element);
     },
-    {
-      name: 'push',
-      awaited: true,
-      run() {
-        if (config.pushOffReason !== null) debugLine(`Push is off: ${config.pushOffReason}`);
-      },
+    pushClient,
+    backgroundHandler: firebaseMessagingBackgroundHandler,
+    initializeNotifications: LocalNotificationService.initialize,
+    handlePushNotification,
+    showRoot() {
+      root?.render(
+        <StrictMode>
+          <AppStateScope>
+            <MyApp />
+          </AppStateScope>
+        </StrictMode>,
+      );
+      rootShown();
     },
-    {
-      name: 'show the root',
-      awaited: false,
-      run() {
-        root?.render(
-          <StrictMode>
-            <AppStateScope>
-              <MyApp />
-            </AppStateScope>
-          </StrictMode>,
-        );
-      },
-    },
-  ],
+    registerServiceWorker,
+    log: debugLine,
+  }),
   debugLine,
 );

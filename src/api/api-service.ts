@@ -19,55 +19,41 @@ export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 
 const HISTORY_ENDPOINT = 'vip-tips-histories';
 
-interface Answer {
-  status: number;
-  read(): Promise<JsonValue>;
+type Answer = { ok: true; value: JsonValue } | { ok: false; status: number };
+
+function timeoutError(): TipsTimeoutError {
+  return new TipsTimeoutError(
+    `The tips server did not answer within ${SILENCE_LIMIT_MS / 1000} seconds`,
+  );
 }
 
-// One GET with nothing of the app's own added: no headers, no cookies, no cached answer.
+// One GET with nothing of the app's own added: no headers, no cookies, no cached answer. Only
+// a 200 answer is read; any other status ends the request with the body unread.
 async function get(endpoint: string): Promise<Answer> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const armTimer = () => {
+  const restartSilence = () => {
     clearTimeout(timer);
-    timer = setTimeout(
-      () =>
-        controller.abort(
-          new TipsTimeoutError(
-            `The tips server did not answer within ${SILENCE_LIMIT_MS / 1000} seconds`,
-          ),
-        ),
-      SILENCE_LIMIT_MS,
-    );
+    timer = setTimeout(() => controller.abort(timeoutError()), SILENCE_LIMIT_MS);
   };
-  armTimer();
-  let response: Response;
+  restartSilence();
   try {
-    response = await fetch(`${config.tipsBaseUrl}/api/${endpoint}`, {
+    const response = await fetch(`${config.tipsBaseUrl}/api/${endpoint}`, {
       method: 'GET',
       credentials: 'omit',
       cache: 'no-store',
       signal: controller.signal,
     });
-  } catch (error) {
+    if (response.status !== 200) {
+      response.body?.cancel().catch(() => undefined);
+      return { ok: false, status: response.status };
+    }
+    const bytes = await readBytes(response, restartSilence);
+    const text = decodeBody(bytes, charsetFor(response.headers.get('Content-Type')));
+    return { ok: true, value: readJson(text) };
+  } finally {
     clearTimeout(timer);
-    throw error;
   }
-  if (response.status !== 200) {
-    clearTimeout(timer);
-    response.body?.cancel().catch(() => undefined);
-  }
-  return {
-    status: response.status,
-    read: async () => {
-      try {
-        const bytes = await readBytes(response, armTimer);
-        return readJson(decodeBody(bytes, charsetFor(response.headers.get('Content-Type'))));
-      } finally {
-        clearTimeout(timer);
-      }
-    },
-  };
 }
 
 async function readBytes(response: Response, onProgress: () => void): Promise<Uint8Array> {
@@ -100,10 +86,8 @@ async function readBytes(response: Response, onProgress: () => void): Promise<Ui
 export class ApiService {
   static async fetchMatches(endpoint: string): Promise<MatchModel[]> {
     const answer = await get(endpoint);
-    if (answer.status !== 200) {
-      throw new TipsServiceError(`Failed to load matches from ${endpoint}`);
-    }
-    return readTipList(await answer.read());
+    if (!answer.ok) throw new TipsServiceError(`Failed to load matches from ${endpoint}`);
+    return readTipList(answer.value);
   }
 
   static fetchFreeMatches(): Promise<MatchModel[]> {
@@ -137,11 +121,11 @@ export class ApiService {
   /** The past VIP tips of one category, or of all with "all" in any letter case. */
   static async fetchHistory(category: string): Promise<MatchModel[]> {
     const answer = await get(HISTORY_ENDPOINT);
-    if (answer.status !== 200) {
+    if (!answer.ok) {
       throw new TipsServiceError(
         `Failed to load history for category ${category} (Status: ${answer.status})`,
       );
     }
-    return readHistory(await answer.read(), category);
+    return readHistory(answer.value, category);
   }
 }

@@ -60,7 +60,10 @@ describe('the reader for engines without source text', () => {
   });
 });
 
-test('the fast path reads deep nesting that the source-keeping path cannot', () => {
+test('deep nesting is read, or refused with a syntax error when numbers need their source', () => {
   const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
   expect(Array.isArray(readJson(deep))).toBe(true);
+  expect(() => readJson(`${'['.repeat(100_000)}2.0${']'.repeat(100_000)}`)).toThrow(
+    new SyntaxError('JSON nested too deeply to read'),
+  );
 });

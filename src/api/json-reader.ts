@@ -45,8 +45,14 @@ export function hasAmbiguousNumber(text: string): boolean {
 
 export function readJson(text: string): JsonValue {
   if (!hasAmbiguousNumber(text)) return JSON.parse(text) as JsonValue;
-  if (builtInGivesSource) return JSON.parse(text, keepSource) as JsonValue;
-  return new SourceKeepingReader(text).read();
+  if (!builtInGivesSource) return new SourceKeepingReader(text).read();
+  try {
+    return JSON.parse(text, keepSource) as JsonValue;
+  } catch (error) {
+    // The built-in reader walks nested values by recursion when it gives source text.
+    if (error instanceof RangeError) throw new SyntaxError('JSON nested too deeply to read');
+    throw error;
+  }
 }
 
 const MAX_DEPTH = 2000;

@@ -39,6 +39,11 @@ export function openLayer(onBack: OnBack): void {
   window.history.pushState({ [KEY]: depth }, '');
 }
 
+/** Whether back has a layer to close; with none left, back leaves the app. */
+export function hasOpenLayers(): boolean {
+  return layers.length > 0;
+}
+
 /** Closes the top layer the way back does, so history and screen stay in step. */
 export function closeTopLayer(): void {
   if (layers.length > 0) window.history.back();

@@ -9,6 +9,7 @@ export interface PageStackApi {
 }
 
 const PageStackContext = createContext<PageStackApi | null>(null);
+const PageCoveredContext = createContext(false);
 
 export function usePageStack(): PageStackApi {
   const api = useContext(PageStackContext);
@@ -19,6 +20,11 @@ export function usePageStack(): PageStackApi {
 interface Entry {
   key: number;
   page: ReactNode;
+}
+
+/** Whether a page pushed above hides this page; its animations may rest meanwhile. */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
 }
 
 let nextKey = 1;
@@ -48,7 +54,7 @@ export function PageStack({ first }: { first: ReactNode }) {
             aria-hidden={covered || undefined}
             style={{ visibility: covered ? 'hidden' : 'visible' }}
           >
-            {entry.page}
+            <PageCoveredContext.Provider value={covered}>{entry.page}</PageCoveredContext.Provider>
           </div>
         );
       })}

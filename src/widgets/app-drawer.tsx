@@ -1,3 +1,70 @@
+import PrivacyTip from '@mui/icons-material/PrivacyTip';
+import QuestionAnswerOutlined from '@mui/icons-material/QuestionAnswerOutlined';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { config } from '../app/config.ts';
+import { type PageStackApi, usePageStack } from '../app/page-stack.tsx';
+import { FaqPage } from '../pages/faq/faq-page.tsx';
+import { debugLine } from '../platform/debug-console.ts';
+import { launchUrl } from '../platform/url-launcher.ts';
+
+/** Opens the external page outside the app; a refusal is only written to the debug console. */
+async function _launchPrivacyPolicy(): Promise<void> {
+  const address = new URL(config.externalPageUrl).href;
+  if (!(await launchUrl(address))) debugLine(`Could not launch ${address}`);
+}
+
+interface DrawerEntry {
+  title: string;
+  icon: typeof PrivacyTip;
+  run(pages: PageStackApi): void;
+}
+
+// Neither entry closes the drawer: coming back from either finds it still open.
+const ENTRIES: readonly DrawerEntry[] = [
+  { title: 'FAQS', icon: QuestionAnswerOutlined, run: (pages) => pages.push(<FaqPage />) },
+  { title: 'View More Mods', icon: PrivacyTip, run: () => void _launchPrivacyPolicy() },
+];
+
+/** The home shell's side panel: the product name, then the FAQ page and the external page. */
 export function AppDrawer() {
-  return <div data-testid="app-drawer" />;
+  const pages = usePageStack();
+  return (
+    <nav
+      aria-label="Menu"
+      style={{ height: '100%', overflowY: 'auto', background: '#0f172a', color: '#ffffff' }}
+    >
+      <div
+        style={{
+          background: 'linear-gradient(to right, #673ab7, #e040fb)',
+          padding: '16px 16px 8px',
+          paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
+          marginBottom: 8,
+          minHeight: 160,
+        }}
+      >
+        <Typography component="h2" sx={{ color: '#ffffff', fontSize: 24, lineHeight: '32px' }}>
+          Brisko Football Tips
+        </Typography>
+      </div>
+      {ENTRIES.map((entry) => {
+        const Icon = entry.icon;
+        return (
+          <ListItemButton key={entry.title} onClick={() => entry.run(pages)} sx={{ px: 2, py: 1 }}>
+            <ListItemIcon sx={{ color: '#ffffff', minWidth: 40 }}>
+              <Icon aria-hidden />
+            </ListItemIcon>
+            <ListItemText
+              primary={entry.title}
+              slotProps={{
+                primary: { sx: { color: '#ffffff', fontSize: 16, lineHeight: '24px' } },
+              }}
+            />
+          </ListItemButton>
+        );
+      })}
+    </nav>
+  );
 }

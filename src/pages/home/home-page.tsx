@@ -48,8 +48,12 @@ export function HomePage() {
         </Suspense>
       </main>
       <BottomBar selected={tab} onSelect={setSelected} />
+      {/* Kept inside the home page, so that a page pushed from the drawer covers it and stays
+          readable; focus may leave it for that page. */}
       <SwipeableDrawer
         anchor="left"
+        disablePortal
+        disableEnforceFocus
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeTopLayer}

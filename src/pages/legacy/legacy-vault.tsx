@@ -1,3 +1,147 @@
+import AppBar from '@mui/material/AppBar';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useState } from 'react';
+import { ApiService } from '../../api/api-service.ts';
+import { closeTopLayer, openLayer } from '../../app/back-stack.ts';
+import type { MatchModel } from '../../models/match.ts';
+import { cardInputs, MatchPredictionCard } from '../../widgets/match-card.tsx';
+import { RequestView, useRequest } from '../../widgets/request-view.tsx';
+import { TipList } from '../../widgets/tip-list.tsx';
+import { FIRST_CATEGORY, VAULT_CATEGORIES, type VaultCategoryKey } from './vault-categories.ts';
+
+interface _LegacyVaultState {
+  readonly categories: typeof VAULT_CATEGORIES;
+  readonly selectedCategory: VaultCategoryKey;
+  /** Counts the picks, so that picking the chosen category again starts a new request too. */
+  readonly picks: number;
+}
+
+const INITIAL_STATE: _LegacyVaultState = {
+  categories: VAULT_CATEGORIES,
+  selectedCategory: FIRST_CATEGORY,
+  picks: 0,
+};
+
+const MENU_BACKGROUND = '#1e293b';
+
+const isEmpty = (tips: readonly MatchModel[]) => tips.length === 0;
+
+/** The history vault: past VIP tips of one category at a time. */
 export function LegacyVault() {
-  return <div data-testid="legacy-vault" />;
+  const [state, setState] = useState(INITIAL_STATE);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const { selectedCategory, picks } = state;
+
+  const request = useRequest(
+    () => ApiService.fetchHistory(selectedCategory),
+    [selectedCategory, picks],
+  );
+
+  const pick = (key: VaultCategoryKey) =>
+    setState((previous) => ({ ...previous, selectedCategory: key, picks: previous.picks + 1 }));
+
+  // The open menu holds a history entry, so back closes it first.
+  const openMenu = useCallback(() => {
+    setMenuOpen(true);
+    openLayer(() => setMenuOpen(false));
+  }, []);
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    closeTopLayer();
+  }, []);
+
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#0f172a',
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ background: '#ffd740' }}>
+        <Toolbar sx={{ justifyContent: 'center' }}>
+          <Typography
+            component="h1"
+            sx={{ color: '#e040fb', fontSize: 20, fontWeight: 700, lineHeight: '28px' }}
+          >
+            Legacy Vault
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 8,
+            marginBottom: 12,
+          }}
+        >
+          <Typography
+            component="h2"
+            sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 16, fontWeight: 600 }}
+          >
+            Past VIP Tips
+          </Typography>
+          <Select
+            variant="standard"
+            disableUnderline
+            value={selectedCategory}
+            open={menuOpen}
+            onOpen={openMenu}
+            onClose={closeMenu}
+            inputProps={{ 'aria-label': 'Category' }}
+            sx={{ color: '#ffffff', fontSize: 16, '& .MuiSelect-icon': { color: '#ffffff' } }}
+            MenuProps={{ slotProps: { paper: { sx: { background: MENU_BACKGROUND } } } }}
+          >
+            {state.categories.map((category) => (
+              // A pick is handled on the item: the select reports no change for the chosen one.
+              <MenuItem
+                key={category.key}
+                value={category.key}
+                onClick={() => pick(category.key)}
+                sx={{ color: '#ffffff' }}
+              >
+                {category.label}
+              </MenuItem>
+            ))}
+          </Select>
+        </div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <RequestView
+            state={request}
+            progressColor="#9c27b0"
+            errorColor="#f44336"
+            empty={{ test: isEmpty, text: 'No past predictions available' }}
+          >
+            {(tips) => (
+              <TipList
+                label="Past tips"
+                count={tips.length}
+                row={(index) => {
+                  const tip = tips[index];
+                  return tip === undefined ? null : <MatchPredictionCard {...cardInputs(tip)} />;
+                }}
+              />
+            )}
+          </RequestView>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,3 +1,134 @@
-export function ElitePage() {
-  return <div data-testid="elite-page" />;
+// The VIP hub: five category cards over a slowly turning dark gradient. The cards rise into place
+// one after another each time the tab opens; a tap opens the category's forecast page.
+import {
+  createElement,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { usePageCovered, usePageStack } from '../../app/page-stack.tsx';
+import { _GradientBadge, type ColorPair, type IconGlyph } from './card-ornaments.tsx';
+import styles from './elite-page.module.css';
+import { type FrameController, useFrameController } from './frame-controller.ts';
+import {
+  BACKGROUND_CYCLE_MS,
+  backgroundGradient,
+  ENTRANCE_MS,
+  ENTRANCE_RISE,
+  entranceProgress,
+} from './hub-motion.ts';
+import { useSizedPaint } from './size-observer.ts';
+import { VIP_CATEGORIES } from './vip-categories.ts';
+import { VIPCategoryCard } from './vip-category-card.tsx';
+
+interface _VipData {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly colors: ColorPair;
+  readonly icon: IconGlyph;
+  readonly probability: number;
+  readonly onTap: () => void;
 }
+
+export function ElitePage() {
+  const { push } = usePageStack();
+  const [vipItems] = useState<readonly _VipData[]>(() =>
+    VIP_CATEGORIES.map(({ page, ...category }) => ({
+      ...category,
+      onTap: () => push(createElement(page)),
+    })),
+  );
+  // Released in this order when the tab is left: the background first, then the entrance.
+  const background = useFrameController(BACKGROUND_CYCLE_MS, 'repeat');
+  const entrance = useFrameController(ENTRANCE_MS, 'once');
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <_GradientBadge child={<h1 className={styles.badgeText}>Elite Forecast</h1>} />
+      </header>
+      <div className={styles.body}>
+        <_AnimatedBackground controller={background} />
+        <div className={styles.list}>
+          {vipItems.map((item, index) => (
+            <_HubEntry
+              key={item.title}
+              index={index}
+              item={item}
+              entrance={entrance}
+              background={background}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Writes the gradient of each background frame straight to its element: no React render. */
+const _AnimatedBackground = memo(function _AnimatedBackground({
+  controller,
+}: {
+  controller: FrameController;
+}) {
+  const covered = usePageCovered();
+  const box = useRef<{ element: HTMLDivElement; width: number; height: number } | null>(null);
+
+  const paint = useCallback(() => {
+    const at = box.current;
+    if (at !== null) {
+      at.element.style.backgroundImage = backgroundGradient(controller.value, at.width, at.height);
+    }
+  }, [controller]);
+
+  const sizeRef = useSizedPaint(
+    useCallback(
+      (element: HTMLDivElement, width: number, height: number) => {
+        box.current = { element, width, height };
+        paint();
+      },
+      [paint],
+    ),
+  );
+
+  useEffect(() => controller.subscribe(paint), [controller, paint]);
+  useEffect(() => controller.setPaused(covered), [controller, covered]);
+
+  return <div ref={sizeRef} className={styles.background} data-testid="vip-background" />;
+});
+
+interface EntryProps {
+  index: number;
+  item: _VipData;
+  entrance: FrameController;
+  background: FrameController;
+}
+
+/**
+ * One card inside its entrance: rendered on the frames that move its own progress, and not by
+ * the background cycle. The sheen takes the background's value as it stands at such a render.
+ */
+const _HubEntry = memo(function _HubEntry({ index, item, entrance, background }: EntryProps) {
+  const progress = useSyncExternalStore(entrance.subscribe, () =>
+    entranceProgress(index, entrance.value),
+  );
+  return (
+    <div
+      data-testid="vip-entry"
+      style={{ opacity: progress, transform: `translateY(${ENTRANCE_RISE * (1 - progress)}px)` }}
+    >
+      <VIPCategoryCard
+        title={item.title}
+        subtitle={item.subtitle}
+        colors={item.colors}
+        icon={item.icon}
+        probability={item.probability * progress}
+        onTap={item.onTap}
+        shimmerPhase={background.value}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,137 @@
+import { expect, type Page, test } from '@playwright/test';
+import { fixture } from '../test-support/fixture-client.ts';
+
+// Each tile reads its question, then its answer; the apostrophes differ on purpose.
+const FAQ_TILES = [
+  'What is Brisko Football Tips?' + 'It\u2019s a football tips platform with Free & VIP sections.',
+  'Are VIP tips guaranteed?' + "We predict based on stats, but wins aren't guaranteed.",
+];
+
+/** A finger that lands 5 px from the left edge and slides right, as the phone's edge swipe. */
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 450;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 5, y }] });
+  for (let x = 25; x <= 285; x += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+function drawerRow(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+async function expectDrawerOpen(page: Page): Promise<void> {
+  await expect(drawerRow(page, 'FAQS')).toBeInViewport({ ratio: 1 });
+  await expect(drawerRow(page, 'View More Mods')).toBeInViewport({ ratio: 1 });
+  await expect(
+    page.getByRole('navigation', { name: 'Menu' }).getByText('Brisko Football Tips'),
+  ).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await fixture.reset();
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Iron Picks' })).toBeVisible();
+});
+
+test('the header menu button and the edge swipe open the drawer; back closes it', async ({
+  page,
+}) => {
+  await expect(drawerRow(page, 'FAQS')).toHaveCount(0);
+  for (const open of [
+    () => page.getByRole('button', { name: 'Open menu' }).tap(),
+    () => swipeFromLeftEdge(page),
+  ]) {
+    await open();
+    await expectDrawerOpen(page);
+    await page.goBack();
+    await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+    await expect(page.getByRole('tab', { name: 'Iron Picks' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
+});
+
+test('on the Legacy Vault tab the swipe opens the drawer over it; a tap outside closes it', async ({
+  page,
+}) => {
+  await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
+  await expect(page.getByRole('combobox', { name: 'Category' })).toHaveText('Rollover');
+  await swipeFromLeftEdge(page);
+  await expectDrawerOpen(page);
+  await page.touchscreen.tap(380, 450);
+  await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+  await expect(page.getByRole('combobox', { name: 'Category' })).toHaveText('Rollover');
+  await expect(page.getByRole('tab', { name: 'Legacy Vault' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('FAQS pushes a fresh FAQ page each time; its back button and browser back keep the drawer open', async ({
+  page,
+}) => {
+  await swipeFromLeftEdge(page);
+  await expectDrawerOpen(page);
+
+  for (const goBack of [
+    () => page.getByRole('button', { name: 'Back' }).tap(),
+    () => page.goBack(),
+  ]) {
+    await drawerRow(page, 'FAQS').tap();
+    await expect(page.getByRole('heading', { name: 'Frequently Asked Questions' })).toBeVisible();
+    await expect(page.locator('article')).toHaveText(FAQ_TILES);
+    await expect(drawerRow(page, 'FAQS')).toBeHidden();
+    await goBack();
+    await expect(page.getByRole('heading', { name: 'Frequently Asked Questions' })).toHaveCount(0);
+    await expectDrawerOpen(page);
+  }
+});
+
+test('View More Mods opens the external page in a new tab with no way back to the app', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page
+    .context()
+    .route('https://**/*', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>More</title>' }),
+    );
+  await swipeFromLeftEdge(page);
+  const popupCame = page.waitForEvent('popup');
+  await drawerRow(page, 'View More Mods').tap();
+  const popup = await popupCame;
+  await popup.waitForLoadState();
+  expect(popup.url()).toBe('https://brisko-football-tips.web.app/more');
+  expect(await popup.evaluate(() => window.opener)).toBeNull();
+  await expectDrawerOpen(page);
+  expect(lines.filter((line) => line.startsWith('Could not launch'))).toEqual([]);
+});
+
+test('a refused launch writes one console line and changes nothing on screen', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await page.reload();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await swipeFromLeftEdge(page);
+  await expectDrawerOpen(page);
+  await page.waitForTimeout(600);
+  const before = await page.screenshot();
+  const popups: string[] = [];
+  page.context().on('page', (opened) => popups.push(opened.url()));
+  await drawerRow(page, 'View More Mods').tap();
+  await expect
+    .poll(() => lines.filter((line) => line.startsWith('Could not launch ')))
+    .toEqual(['Could not launch https://brisko-football-tips.web.app/more']);
+  // Once the tap's ripple has faded the screen is as it was.
+  await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
+  expect(await page.screenshot()).toEqual(before);
+  expect(popups).toEqual([]);
+});

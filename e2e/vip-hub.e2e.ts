@@ -1,0 +1,173 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { countReactCommits, reactCommits } from './support/react-commits.ts';
+
+const TITLES = ['Rollover VIP', 'HTFT VIP', 'Draws VIP', 'Correct Score VIP', 'Special VIP'];
+const HUB = '[data-page-depth="0"]';
+
+// The hub's frames come from the page clock: paused here, advanced with runFor. The tab is
+// opened once before, while time still runs, so that its code has loaded and the second opening
+// shows the hub at once.
+async function openHubOnPausedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
+  await expect(page.getByTestId('vip-entry')).toHaveCount(5);
+  await page.getByRole('tab', { name: 'Iron Picks' }).tap();
+  await expect(page.getByTestId('vip-entry')).toHaveCount(0);
+  await page.clock.pauseAt(new Date('2026-03-02T09:01:00'));
+  await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
+  await expect(page.getByTestId('vip-entry')).toHaveCount(5);
+}
+
+interface EntryLook {
+  opacity: number;
+  below: number;
+}
+
+function entries(page: Page): Promise<EntryLook[]> {
+  return page.getByTestId('vip-entry').evaluateAll((list) =>
+    list.map((entry) => {
+      const style = getComputedStyle(entry);
+      return { opacity: Number(style.opacity), below: new DOMMatrix(style.transform).f };
+    }),
+  );
+}
+
+// How much of its full width each probability fill takes.
+function barShares(page: Page): Promise<number[]> {
+  return page.locator('[data-part="probability-fill"]').evaluateAll((fills) =>
+    fills.map((fill) => {
+      const host = fill.parentElement?.parentElement;
+      const full = (host?.getBoundingClientRect().width ?? 0) - 2;
+      return fill.getBoundingClientRect().width / full;
+    }),
+  );
+}
+
+function backgroundImage(page: Page): Promise<string> {
+  return page.getByTestId('vip-background').evaluate((element) => element.style.backgroundImage);
+}
+
+function cardScale(card: Locator): Promise<number> {
+  return card.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+}
+
+async function settleEntrance(page: Page): Promise<void> {
+  await page.clock.runFor(1000);
+  await expect.poll(() => entries(page)).toEqual(TITLES.map(() => ({ opacity: 1, below: 0 })));
+}
+
+test('the cards rise into place one after another, with their bars', async ({ page }) => {
+  await openHubOnPausedClock(page);
+  const hidden = TITLES.map(() => ({ opacity: 0, below: 16 }));
+  expect(await entries(page)).toEqual(hidden);
+  await page.clock.runFor(16);
+  expect(await entries(page)).toEqual(hidden);
+
+  await page.clock.runFor(340);
+  await expect.poll(async () => (await entries(page))[0]?.opacity).toBeGreaterThan(0.5);
+  const early = await entries(page);
+  expect(early[4]).toEqual({ opacity: 0, below: 16 });
+  expect(early[0]?.below).toBeLessThan(16);
+
+  // 900 ms after the first frame, wherever in the first 16 ms that frame fell.
+  await page.clock.runFor(560 + 16);
+  await expect.poll(() => entries(page)).toEqual(TITLES.map(() => ({ opacity: 1, below: 0 })));
+  await expect
+    .poll(async () => (await barShares(page)).map((share) => Math.round(share * 1000) / 1000))
+    .toEqual([0.86, 0.72, 0.72, 1, 1]);
+  for (const title of TITLES) await expect(page.getByRole('button', { name: title })).toBeVisible();
+});
+
+test('after the entrance only the background moves, without React renders', async ({ page }) => {
+  await countReactCommits(page);
+  await openHubOnPausedClock(page);
+  await settleEntrance(page);
+  const start = await backgroundImage(page);
+  const commits = await reactCommits(page);
+  expect(commits).toBeGreaterThan(0);
+
+  await page.clock.runFor(2500);
+  const quarter = await backgroundImage(page);
+  expect(quarter).not.toBe(start);
+  expect(quarter).toMatch(/^linear-gradient\(/);
+  await page.clock.runFor(7500);
+  // One full cycle later the gradient is back where it was.
+  expect(await backgroundImage(page)).toBe(start);
+  expect(await reactCommits(page)).toBe(commits);
+});
+
+test('a tap opens the category page; back shows the hub as it was', async ({ page }) => {
+  await openHubOnPausedClock(page);
+  await settleEntrance(page);
+  await page.getByRole('button', { name: 'Draws VIP' }).tap();
+  await expect(page.getByText('Draws Forecast')).toBeVisible();
+  await expect(page.locator(HUB)).toBeHidden();
+
+  // Covered, the background rests.
+  const covered = await backgroundImage(page);
+  await page.clock.runFor(1000);
+  expect(await backgroundImage(page)).toBe(covered);
+
+  await page.goBack();
+  await expect(page.locator(HUB)).toBeVisible();
+  await expect(page.getByText('Draws Forecast')).toHaveCount(0);
+  expect(await entries(page)).toEqual(TITLES.map(() => ({ opacity: 1, below: 0 })));
+  await page.clock.runFor(100);
+  expect(await backgroundImage(page)).not.toBe(covered);
+});
+
+test('a card tapped during the entrance opens its page all the same', async ({ page }) => {
+  await openHubOnPausedClock(page);
+  await page.clock.runFor(200);
+  await page.getByRole('button', { name: 'HTFT VIP' }).tap();
+  await expect(page.getByText('Htft Forecast')).toBeVisible();
+});
+
+test('leaving the tab mid-entrance and coming back starts the entrance again', async ({ page }) => {
+  await openHubOnPausedClock(page);
+  await page.clock.runFor(300);
+  await expect.poll(async () => (await entries(page))[0]?.opacity).toBeGreaterThan(0);
+  await page.getByRole('tab', { name: 'Iron Picks' }).tap();
+  await expect(page.getByTestId('vip-entry')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
+  await expect(page.getByTestId('vip-entry')).toHaveCount(5);
+  expect(await entries(page)).toEqual(TITLES.map(() => ({ opacity: 0, below: 16 })));
+  await page.clock.runFor(300);
+  await expect.poll(async () => (await entries(page))[0]?.opacity).toBeGreaterThan(0);
+});
+
+test('a press shrinks the card; a drag lets it go without opening anything', async ({ page }) => {
+  await openHubOnPausedClock(page);
+  await settleEntrance(page);
+  const card = page.getByRole('button', { name: 'Rollover VIP' });
+  const box = await card.boundingBox();
+  if (box === null) throw new Error('the card is not on screen');
+  const x = box.x + 100;
+  const y = box.y + 50;
+  const touch = await page.context().newCDPSession(page);
+
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await expect.poll(() => cardScale(card)).toBeCloseTo(0.97, 5);
+  // Shrinking toward the top-left corner leaves that corner where it was.
+  const pressed = await card.boundingBox();
+  expect(pressed?.x).toBeCloseTo(box.x, 1);
+  expect(pressed?.y).toBeCloseTo(box.y, 1);
+
+  for (let step = 1; step <= 6; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 10 }],
+    });
+  }
+  await expect.poll(() => cardScale(card)).toBe(1);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-page-depth]')).toHaveCount(1);
+
+  await card.tap();
+  await expect(page.getByText('Rollover Forecast')).toBeVisible();
+  await expect(page.locator('[data-page-depth]')).toHaveCount(2);
+  // The hub now lies hidden under the page; its card has gone back to full size.
+  await expect.poll(() => cardScale(page.locator('[aria-label="Rollover VIP"]'))).toBe(1);
+});

@@ -1,0 +1,65 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { StaticFiles } from './static-files.ts';
+import { TipsStore } from './store.ts';
+import { type RunningTipsServer, startTipsServer } from './tips-server.ts';
+
+let folder: string;
+let server: RunningTipsServer;
+let store: TipsStore;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'tips-dist-'));
+  mkdirSync(join(folder, 'assets'));
+  writeFileSync(
+    join(folder, 'index.html'),
+    `<!doctype html><title>Brisko</title>${' '.repeat(300)}`,
+  );
+  writeFileSync(join(folder, 'assets', 'index-abc.js'), `console.log(1);${' '.repeat(300)}`);
+  writeFileSync(join(folder, 'icon.png'), Buffer.alloc(400, 7));
+  store = new TipsStore(':memory:');
+  server = await startTipsServer({
+    store,
+    timeZone: 'UTC',
+    adminToken: null,
+    staticFiles: new StaticFiles(folder),
+    host: '127.0.0.1',
+    port: 0,
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  store.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+test.each([
+  ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
+  ['/vip/draws', 200, 'text/html; charset=utf-8', 'no-cache'],
+  [
+    '/assets/index-abc.js',
+    200,
+    'text/javascript; charset=utf-8',
+    'public, max-age=31536000, immutable',
+  ],
+  ['/icon.png', 200, 'image/png', 'no-cache'],
+  ['/missing.js', 404, 'text/plain; charset=utf-8', null],
+  ['/../package.json', 404, 'text/plain; charset=utf-8', null],
+  ['/%2e%2e/package.json', 404, 'text/plain; charset=utf-8', null],
+])('%s', async (path, status, type, caching) => {
+  const response = await fetch(`${server.url}${path}`);
+  expect(response.status).toBe(status);
+  expect(response.headers.get('content-type')).toBe(type);
+  expect(response.headers.get('cache-control')).toBe(caching);
+});
+
+test('text is compressed, images are sent as they are', async () => {
+  const page = await fetch(`${server.url}/`, { headers: { 'Accept-Encoding': 'br' } });
+  expect(page.headers.get('content-encoding')).toBe('br');
+  const image = await fetch(`${server.url}/icon.png`, { headers: { 'Accept-Encoding': 'br' } });
+  expect(image.headers.get('content-encoding')).toBeNull();
+  expect(Buffer.from(await image.arrayBuffer())).toEqual(Buffer.alloc(400, 7));
+});

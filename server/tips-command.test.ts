@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { Desk } from './publishing.ts';
+import { TipsStore } from './store.ts';
+import { runTipsCommand } from './tips-command.ts';
+
+let desk: Desk;
+
+beforeEach(() => {
+  desk = {
+    store: new TipsStore(':memory:'),
+    timeZone: 'Africa/Lagos',
+    now: () => Date.parse('2025-03-01T12:00:00Z'),
+  };
+});
+
+afterEach(() => desk.store.close());
+
+const PUBLISH = [
+  'publish',
+  '--category',
+  'htft',
+  '--league',
+  'EPL',
+  '--home',
+  'Leeds',
+  '--away',
+  'Hull',
+  '--tip',
+  '1/1',
+  '--odds',
+  '2.75',
+  '--date',
+  '2025-03-01',
+];
+
+test.each([
+  ['a full publish', [...PUBLISH, '--time', '15:00'], 0, '"team_one":"Leeds"'],
+  ['a publish without a time', PUBLISH, 1, 'Refused: "time" is required'],
+  ['bad odds', [...PUBLISH, '--time', '15:00', '--odds', 'evens'], 1, 'Refused: "odds_value"'],
+  ['an unknown option', [...PUBLISH, '--time', '15:00', '--colour', 'red'], 2, 'Usage:'],
+  ['an unknown command', ['promote', '1'], 2, 'Unknown command "promote"'],
+  ['settle without an id', ['settle', '--result', '1-0', '--status', 'win'], 2, 'Give the tip id'],
+  ['no command', [], 2, 'Usage:'],
+])('%s', (_case, args, code, output) => {
+  const outcome = runTipsCommand(args, desk);
+  expect(outcome.code).toBe(code);
+  expect(outcome.output).toContain(output);
+  expect(desk.store.all()).toHaveLength(code === 0 ? 1 : 0);
+});
+
+test('change before kick-off, settle after it, then list', () => {
+  expect(runTipsCommand([...PUBLISH, '--time', '14:00'], desk).code).toBe(0);
+  expect(runTipsCommand([...PUBLISH, '--time', '12:30'], desk).code).toBe(0);
+  // 12:00 UTC is 13:00 in Lagos: the first has not kicked off, the second has.
+  expect(runTipsCommand(['change', '1', '--odds', '3'], desk)).toMatchObject({ code: 0 });
+  expect(runTipsCommand(['change', '2', '--odds', '3'], desk)).toMatchObject({
+    code: 1,
+    output: expect.stringContaining('only settled'),
+  });
+  expect(runTipsCommand(['withdraw', '2'], desk).code).toBe(1);
+  expect(
+    runTipsCommand(['settle', '2', '--result', '1-0 / 2-0', '--status', 'win'], desk).code,
+  ).toBe(0);
+  expect(
+    runTipsCommand(['settle', '3', '--result', '0-0', '--status', 'lost'], desk),
+  ).toMatchObject({ code: 1, output: 'Refused: There is no tip 3' });
+  const listed = runTipsCommand(['list', '--category', 'htft'], desk)
+    .output.split('\n')
+    .map((line) => JSON.parse(line));
+  expect(listed.map((tip) => [tip.id, tip.odds_value, tip.status, tip.results])).toEqual([
+    [2, '2.75', 'win', '1-0 / 2-0'],
+    [1, '3', 'pending', ''],
+  ]);
+});

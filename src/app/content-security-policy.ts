@@ -1,0 +1,27 @@
+// The page's Content-Security-Policy, built from the build-time settings: the app's own files, the
+// tips server and, only when push is set up, the push service's two registration endpoints.
+import type { AppConfig } from './config-rules.ts';
+
+/** Where the web push client registers the browser and fetches its token. */
+export const PUSH_ENDPOINTS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+] as const;
+
+export function contentSecurityPolicy(config: Pick<AppConfig, 'tipsBaseUrl' | 'firebase'>): string {
+  const connect = ["'self'", new URL(config.tipsBaseUrl).origin];
+  if (config.firebase !== null) connect.push(...PUSH_ENDPOINTS);
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['connect-src', ...connect],
+    // The component library writes its styles into <style> elements at run time.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:'],
+    ['font-src', "'self'"],
+    ['worker-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+  ];
+  return directives.map((parts) => parts.join(' ')).join('; ');
+}

@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import type { FirebaseSettings } from './config.ts';
+import { runStartup } from './startup.ts';
+import { type StartupServices, startupSteps } from './startup-steps.ts';
+
+const FIREBASE: FirebaseSettings = {
+  apiKey: 'key',
+  appId: '1:2:web:3',
+  messagingSenderId: '2',
+  projectId: 'project',
+  storageBucket: 'project.appspot.com',
+};
+
+interface Gate {
+  promise: Promise<void>;
+  open(): void;
+  fail(error: Error): void;
+}
+
+function gate(): Gate {
+  let open = () => {};
+  let fail: (error: Error) => void = () => {};
+  const promise = new Promise<void>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Fake services that write every call into one journal, in order.
+function fakes(overrides: { answer?: 'authorised' | 'provisional' | 'other' } = {}) {
+  const calls: string[] = [];
+  const gates = { init: gate(), permission: gate(), listener: gate(), worker: gate() };
+  const backgroundHandler = async () => {};
+  const services: StartupServices = {
+    config: { firebase: FIREBASE, vapidKey: 'vapid', pushOffReason: null },
+    bindInterface: () => calls.push('bind'),
+    pushClient: {
+      initialize: (settings) => {
+        calls.push(`initialize ${settings.firebase.projectId} ${settings.vapidKey}`);
+        return gates.init.promise;
+      },
+      registerBackgroundHandler: (handler) => {
+        calls.push(handler === backgroundHandler ? 'register background' : 'register other');
+      },
+      requestPermission: async () => {
+        calls.push('request permission');
+        await gates.permission.promise;
+        return overrides.answer ?? 'authorised';
+      },
+    },
+    backgroundHandler,
+    initializeNotifications: () => calls.push('initialize notifications'),
+    handlePushNotification: () => {
+      calls.push('listen');
+      return gates.listener.promise;
+    },
+    showRoot: () => calls.push('show root'),
+    registerServiceWorker: () => {
+      calls.push('register worker');
+      return gates.worker.promise;
+    },
+    log: (line) => calls.push(`line: ${line}`),
+  };
+  const start = () => runStartup(startupSteps(services), services.log);
+  return { calls, gates, services, start };
+}
+
+describe('start-up with push settings', () => {
+  it('runs the steps in order and waits only where it must', async () => {
+    const { calls, gates, start } = fakes();
+    const done = start();
+
+    await settle();
+    expect(calls).toEqual(['bind', 'initialize project vapid']);
+
+    gates.init.open();
+    await settle();
+    // The background handler is registered before the permission is asked for.
+    expect(calls.slice(2)).toEqual(['register background', 'request permission']);
+
+    gates.permission.open();
+    await settle();
+    // Local notifications are only started; the listener is awaited before the root is shown.
+    expect(calls.slice(4)).toEqual([
+      'line: User granted permission',
+      'initialize notifications',
+      'listen',
+    ]);
+
+    gates.listener.open();
+    await done;
+    // The worker's registration is started after the root and never waited for.
+    expect(calls.slice(7)).toEqual(['show root', 'register worker']);
+  });
+
+  it.each([
+    ['authorised', 'User granted permission'],
+    ['provisional', 'User granted provisional permission'],
+    ['other', 'User declined or has not accepted permission'],
+  ] as const)(
+    'writes one line for the answer %s and goes on the same way',
+    async (answer, line) => {
+      const { calls, gates, start } = fakes({ answer });
+      gates.init.open();
+      gates.permission.open();
+      gates.listener.open();
+      await start();
+      expect(calls.filter((call) => call.startsWith('line: '))).toEqual([`line: ${line}`]);
+      expect(calls.slice(-4)).toEqual([
+        'initialize notifications',
+        'listen',
+        'show root',
+        'register worker',
+      ]);
+    },
+  );
+
+  it('skips the other push steps when the client cannot be initialised, and shows the root', async () => {
+    const { calls, gates, start } = fakes();
+    gates.init.fail(new Error('no push here'));
+    await start();
+    expect(calls).toEqual([
+      'bind',
+      'initialize project vapid',
+      'line: Start-up step "initialise the push client" failed: Error: no push here',
+      'show root',
+      'register worker',
+    ]);
+  });
+
+  it('still listens and shows the root when the permission request fails', async () => {
+    const { calls, gates, start } = fakes();
+    gates.init.open();
+    gates.permission.fail(new Error('asked twice'));
+    gates.listener.open();
+    await start();
+    expect(calls.slice(3)).toEqual([
+      'request permission',
+      'line: Start-up step "ask for notification permission" failed: Error: asked twice',
+      'initialize notifications',
+      'listen',
+      'show root',
+      'register worker',
+    ]);
+  });
+
+  it('shows the root when the listener cannot be attached', async () => {
+    const { calls, gates, start } = fakes();
+    gates.init.open();
+    gates.permission.open();
+    gates.listener.fail(new Error('no stream'));
+    await start();
+    expect(calls.slice(-3)).toEqual([
+      'line: Start-up step "listen for foreground messages" failed: Error: no stream',
+      'show root',
+      'register worker',
+    ]);
+  });
+
+  it('writes one line when the service worker cannot be registered', async () => {
+    const { calls, gates, start } = fakes();
+    gates.init.open();
+    gates.permission.open();
+    gates.listener.open();
+    await start();
+    gates.worker.fail(new TypeError('sw.js not found'));
+    await settle();
+    expect(calls.at(-1)).toBe(
+      'line: Start-up step "register the service worker" failed: TypeError: sw.js not found',
+    );
+  });
+});
+
+describe('start-up without push settings', () => {
+  it('says once that push is off and shows the root', async () => {
+    const { calls, services } = fakes();
+    services.config = {
+      firebase: null,
+      vapidKey: null,
+      pushOffReason: 'push settings are not set',
+    };
+    await runStartup(startupSteps(services), services.log);
+    expect(calls).toEqual([
+      'bind',
+      'line: Push is off: push settings are not set',
+      'show root',
+      'register worker',
+    ]);
+  });
+});

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { easeOutCubic } from './easing.ts';
+import {
+  BACKGROUND_CYCLE_MS,
+  backgroundPoints,
+  ENTRANCE_MS,
+  entranceProgress,
+} from './hub-motion.ts';
+
+describe('backgroundPoints', () => {
+  it.each([
+    [0, { x: -0.15, y: 0.9 }, { x: -0.6, y: -0.15 }],
+    [0.25, { x: 0.6, y: 0.15 }, { x: 0.15, y: -0.9 }],
+    [0.5, { x: -0.15, y: -0.6 }, { x: 0.9, y: -0.15 }],
+    [0.75, { x: -0.9, y: 0.15 }, { x: 0.15, y: 0.6 }],
+    [1, { x: -0.15, y: 0.9 }, { x: -0.6, y: -0.15 }],
+  ])('p = %s', (p, start, end) => {
+    const points = backgroundPoints(p);
+    expect(points.start.x).toBeCloseTo(start.x, 10);
+    expect(points.start.y).toBeCloseTo(start.y, 10);
+    expect(points.end.x).toBeCloseTo(end.x, 10);
+    expect(points.end.y).toBeCloseTo(end.y, 10);
+  });
+
+  it('runs on without a jump where the cycle starts again', () => {
+    const justBefore = backgroundPoints(1 - 16 / BACKGROUND_CYCLE_MS);
+    const justAfter = backgroundPoints(0);
+    expect(Math.abs(justBefore.start.x - justAfter.start.x)).toBeLessThan(0.02);
+    expect(Math.abs(justBefore.end.y - justAfter.end.y)).toBeLessThan(0.02);
+  });
+});
+
+describe('entranceProgress', () => {
+  const at = (ms: number) => ms / ENTRANCE_MS;
+
+  it.each([
+    [0, 0, 0],
+    [0, 540, 1],
+    [1, 90, 0],
+    [1, 630, 1],
+    [2, 180, 0],
+    [2, 720, 1],
+    [3, 270, 0],
+    [3, 810, 1],
+    [4, 0, 0],
+    [4, 359, 0],
+    [4, 360, 0],
+    [4, 900, 1],
+  ])('entry %s at %s ms is %s', (index, ms, expected) => {
+    expect(entranceProgress(index, at(ms))).toBe(expected);
+  });
+
+  it('eases each entry across its own interval', () => {
+    expect(entranceProgress(4, at(630))).toBeCloseTo(easeOutCubic(0.5), 10);
+    expect(entranceProgress(0, at(270))).toBeCloseTo(easeOutCubic(0.5), 10);
+    expect(entranceProgress(4, at(361))).toBeGreaterThan(0);
+  });
+
+  it('has every entry in place at the end, however far down the list', () => {
+    for (const index of [0, 4, 9, 10, 25]) expect(entranceProgress(index, 1)).toBe(1);
+    expect(entranceProgress(12, 0.99)).toBe(0);
+  });
+});

@@ -1,0 +1,169 @@
+// One VIP category on the hub: the category gradient as a thin rim around a frosted panel, a
+// notched top-right corner with the ribbon, and a press that shrinks the card toward its
+// top-left corner.
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  useCallback,
+  useRef,
+  useState,
+} from 'react';
+import {
+  _ArrowChip,
+  _GlassCircleIcon,
+  _GlassPanel,
+  _LightStreak,
+  _TitleMeta,
+  _VipRibbon,
+  type ColorPair,
+  type IconGlyph,
+  ORNAMENT_TEXT,
+  useDiagonalFill,
+} from './card-ornaments.tsx';
+import { notchClipPath } from './notch-outline.ts';
+import { clampUnit } from './ornament-rules.ts';
+import { css } from './paint.ts';
+import { useSizedPaint } from './size-observer.ts';
+import styles from './vip-category-card.module.css';
+
+export interface VIPCategoryCardProps {
+  title: string;
+  subtitle: string;
+  colors: ColorPair;
+  icon: IconGlyph;
+  probability: number;
+  onTap: () => void;
+  shimmerPhase: number;
+}
+
+/** How far a finger may wander before the touch stops being a tap. */
+const TOUCH_SLOP = 18;
+
+function clipToNotch(element: HTMLDivElement, width: number, height: number): void {
+  element.style.clipPath = notchClipPath(width, height);
+}
+
+interface Touch {
+  id: number;
+  x: number;
+  y: number;
+}
+
+export function VIPCategoryCard({
+  title,
+  subtitle,
+  colors,
+  icon,
+  probability,
+  onTap,
+  shimmerPhase,
+}: VIPCategoryCardProps) {
+  const [pressed, setPressed] = useState(false);
+  const touch = useRef<Touch | null>(null);
+  // A touch that was abandoned must not become a tap, even if the browser still clicks.
+  const abandoned = useRef(false);
+  const boxRef = useDiagonalFill<HTMLDivElement>(css(colors[0]), css(colors[1]));
+  const backdropRef = useDiagonalFill<HTMLDivElement>(css(colors[0]), css(colors[1]));
+  const innerRef = useSizedPaint(clipToNotch);
+
+  const abandon = useCallback(() => {
+    if (touch.current === null) return;
+    touch.current = null;
+    abandoned.current = true;
+    setPressed(false);
+  }, []);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!event.isPrimary || event.button !== 0) return;
+    if (event.pointerType !== 'touch') event.currentTarget.setPointerCapture(event.pointerId);
+    touch.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    abandoned.current = false;
+    setPressed(true);
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const down = touch.current;
+    if (down === null || down.id !== event.pointerId) return;
+    if (Math.hypot(event.clientX - down.x, event.clientY - down.y) > TOUCH_SLOP) abandon();
+  };
+
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    if (touch.current?.id !== event.pointerId) return;
+    touch.current = null;
+    setPressed(false);
+  };
+
+  // A pointer tap ends in a click once the card is idle again; keyboards and screen readers
+  // click without a pointer (detail 0).
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.detail !== 0 && abandoned.current) return;
+    onTap();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Enter' && !event.repeat) {
+      event.preventDefault();
+      onTap();
+    } else if (event.key === ' ') event.preventDefault();
+  };
+
+  const onKeyUp = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === ' ') onTap();
+  };
+
+  return (
+    <div className={styles.slot}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a <button> may hold only phrasing content, and the card lays out blocks */}
+      <div
+        ref={boxRef}
+        role="button"
+        tabIndex={0}
+        aria-label={title}
+        className={`${ORNAMENT_TEXT} ${styles.box}`}
+        data-pressed={pressed}
+        style={{
+          boxShadow: `0 8px 14px 0 ${css(colors[1], 0.3)}`,
+          transform: pressed ? 'scale(0.97)' : 'scale(1)',
+        }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={abandon}
+        onLostPointerCapture={abandon}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+        onKeyUp={onKeyUp}
+      >
+        <div ref={innerRef} className={styles.inner}>
+          {/* The clip isolates what the panel's blur can see, so the card's own gradient is
+              painted again inside it, exactly over the box, for the panel to blur. */}
+          <div ref={backdropRef} className={styles.backdrop} />
+          <_GlassPanel
+            height={100}
+            child={
+              <div className={styles.row}>
+                <_GlassCircleIcon icon={icon} />
+                <div className={styles.gapAfterIcon} />
+                <_TitleMeta
+                  title={title}
+                  subtitle={subtitle}
+                  colors={colors}
+                  probability={clampUnit(probability)}
+                />
+                <div className={styles.gapBeforeChip} />
+                <_ArrowChip colors={colors} />
+              </div>
+            }
+          />
+          <div className={styles.ribbonSpot}>
+            <_VipRibbon colors={colors} shimmerPhase={shimmerPhase} />
+          </div>
+          <div className={styles.streakSpot}>
+            <_LightStreak />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

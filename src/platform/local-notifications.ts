@@ -1,0 +1,34 @@
+// The phone's local-notification service: the service worker's notifications in the browser, the
+// local-notifications plugin in the app on the phone.
+import { Capacitor } from '@capacitor/core';
+import { nativeLocalNotifications } from './local-notifications-native.ts';
+import { webLocalNotifications } from './local-notifications-web.ts';
+
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly importance: 'max';
+  readonly priority: 'high';
+}
+
+export interface LocalNotification {
+  /** A signed 32-bit id; a later notification with the same id replaces the earlier one. */
+  readonly id: number;
+  readonly title: string | null;
+  readonly body: string | null;
+  /** Carried with the notification; the app never reads it back. */
+  readonly payload: string | null;
+  readonly channel: NotificationChannel;
+}
+
+export interface LocalNotifications {
+  /** Prepares the service; `defaultIcon` is the Android resource of every notification's icon. */
+  initialize(defaultIcon: string): Promise<void>;
+  /** Resolves once the service has accepted the notification. */
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** Opens the platform's service; taps on its notifications are not reported to the app. */
+export function openLocalNotifications(): LocalNotifications {
+  return Capacitor.isNativePlatform() ? nativeLocalNotifications() : webLocalNotifications();
+}
