@@ -59,3 +59,22 @@ test('a failed free list shows its error text in place of both lists', async ({ 
   await expect(page.getByTestId('match-card')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeEnabled();
 });
+
+test('a free history of 10 000 tips puts only a few cards in the document', async ({ page }) => {
+  await fixture.addTips(Array.from({ length: 10_000 }, (_, i) => tip(false, `Past ${i}`)));
+  await page.goto('/');
+  await expect(page.getByTestId('match-card').first()).toBeVisible();
+  const counts = () =>
+    page.evaluate(() => ({
+      cards: document.querySelectorAll('[data-testid="match-card"]').length,
+      elements: document.querySelectorAll('*').length,
+    }));
+  const atTop = await counts();
+  expect(atTop.cards).toBeLessThan(15);
+  expect(atTop.elements).toBeLessThan(1400);
+  const list = page.getByTestId('tip-list');
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(page.getByText('Past 0 - Rovers')).toBeVisible();
+  expect((await counts()).cards).toBeLessThan(15);
+  await fixture.reset();
+});

@@ -8,6 +8,9 @@ test('the app under test reaches the seeded tips server through the fixtures', a
     { category: 'free', today: true, team_one: 'Arsenal', team_two: 'Chelsea' },
   ]);
   await page.goto('/');
+  // The first tab asks for its own lists; count from when it has them.
+  await expect(page.getByText('Arsenal - Chelsea')).toBeVisible();
+  const before = (await fixture.requests())['free-tips'] ?? 0;
   const answer = await page.evaluate(async (base) => {
     const response = await fetch(`${base}/api/free-tips`);
     return { status: response.status, body: await response.json() };
@@ -23,5 +26,5 @@ test('the app under test reaches the seeded tips server through the fixtures', a
     fixture.baseUrl,
   );
   expect(failed).toBe(500);
-  expect((await fixture.requests())['free-tips']).toBe(2);
+  expect((await fixture.requests())['free-tips']).toBe(before + 2);
 });

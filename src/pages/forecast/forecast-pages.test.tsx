@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { type ComponentType, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { fixture, type TestTip } from '../../../test-support/fixture-client.ts';
@@ -58,6 +58,11 @@ const tip = (category: TestTip['category'], extra: Partial<TestTip> = {}): TestT
 const cards = () => document.querySelectorAll('[data-testid="match-card"]');
 
 beforeEach(async () => {
+  await fixture.reset();
+});
+
+// Later test files find the tips server empty again.
+afterAll(async () => {
   await fixture.reset();
 });
 

@@ -1,7 +1,7 @@
 // The title's width is measured in the app's own font.
 import '@fontsource/roboto/700.css';
 import { ThemeProvider } from '@mui/material/styles';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { fixture, type TestTip } from '../../../test-support/fixture-client.ts';
@@ -43,6 +43,11 @@ const box = (text: string) =>
   page.getByText(text, { exact: true }).element().getBoundingClientRect();
 
 beforeEach(async () => {
+  await fixture.reset();
+});
+
+// Later test files find the tips server empty again.
+afterAll(async () => {
   await fixture.reset();
 });
 
