@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ApiService } from '../../api/api-service.ts';
 import { closeTopLayer, openLayer } from '../../app/back-stack.ts';
 import type { MatchModel } from '../../models/match.ts';
@@ -29,19 +29,22 @@ const MENU_BACKGROUND = '#1e293b';
 
 const isEmpty = (tips: readonly MatchModel[]) => tips.length === 0;
 
-/** The history vault: past VIP tips of one category at a time. */
-export function LegacyVault() {
-  const [state, setState] = useState(INITIAL_STATE);
+interface VaultHeaderProps {
+  readonly categories: typeof VAULT_CATEGORIES;
+  readonly selectedCategory: VaultCategoryKey;
+  onPick(key: VaultCategoryKey): void;
+}
+
+/**
+ * The heading row with the category menu. Kept apart from the tips so that a request settling
+ * does not draw the menu again: the select reads its own width on every draw.
+ */
+const VaultHeader = memo(function VaultHeader({
+  categories,
+  selectedCategory,
+  onPick,
+}: VaultHeaderProps) {
   const [menuOpen, setMenuOpen] = useState(false);
-  const { selectedCategory, picks } = state;
-
-  const request = useRequest(
-    () => ApiService.fetchHistory(selectedCategory),
-    [selectedCategory, picks],
-  );
-
-  const pick = (key: VaultCategoryKey) =>
-    setState((previous) => ({ ...previous, selectedCategory: key, picks: previous.picks + 1 }));
 
   // The open menu holds a history entry, so back closes it first.
   const openMenu = useCallback(() => {
@@ -52,6 +55,84 @@ export function LegacyVault() {
     setMenuOpen(false);
     closeTopLayer();
   }, []);
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+        marginBottom: 12,
+      }}
+    >
+      <Typography
+        component="h2"
+        sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 16, fontWeight: 600 }}
+      >
+        Past VIP Tips
+      </Typography>
+      <Select
+        variant="standard"
+        disableUnderline
+        value={selectedCategory}
+        open={menuOpen}
+        onOpen={openMenu}
+        onClose={closeMenu}
+        inputProps={{ 'aria-label': 'Category' }}
+        sx={{ color: '#ffffff', fontSize: 16, '& .MuiSelect-icon': { color: '#ffffff' } }}
+        MenuProps={{ slotProps: { paper: { sx: { background: MENU_BACKGROUND } } } }}
+      >
+        {categories.map((category) => (
+          // A pick is handled on the item: the select reports no change for the chosen one.
+          <MenuItem
+            key={category.key}
+            value={category.key}
+            onClick={() => onPick(category.key)}
+            sx={{ color: '#ffffff' }}
+          >
+            {category.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  );
+});
+
+/** The past tips of one category; `picks` starts a new request when it changes. */
+function VaultTips({ category, picks }: { category: VaultCategoryKey; picks: number }) {
+  const request = useRequest(() => ApiService.fetchHistory(category), [category, picks]);
+  return (
+    <RequestView
+      state={request}
+      progressColor="#9c27b0"
+      errorColor="#f44336"
+      empty={{ test: isEmpty, text: 'No past predictions available' }}
+    >
+      {(tips) => (
+        <TipList
+          label="Past tips"
+          count={tips.length}
+          row={(index) => {
+            const tip = tips[index];
+            return tip === undefined ? null : <MatchPredictionCard {...cardInputs(tip)} />;
+          }}
+        />
+      )}
+    </RequestView>
+  );
+}
+
+/** The history vault: past VIP tips of one category at a time. */
+export function LegacyVault() {
+  const [state, setState] = useState(INITIAL_STATE);
+  const { selectedCategory, picks } = state;
+
+  const pick = useCallback(
+    (key: VaultCategoryKey) =>
+      setState((previous) => ({ ...previous, selectedCategory: key, picks: previous.picks + 1 })),
+    [],
+  );
 
   return (
     <div
@@ -83,63 +164,13 @@ export function LegacyVault() {
           alignItems: 'stretch',
         }}
       >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 8,
-            marginBottom: 12,
-          }}
-        >
-          <Typography
-            component="h2"
-            sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 16, fontWeight: 600 }}
-          >
-            Past VIP Tips
-          </Typography>
-          <Select
-            variant="standard"
-            disableUnderline
-            value={selectedCategory}
-            open={menuOpen}
-            onOpen={openMenu}
-            onClose={closeMenu}
-            inputProps={{ 'aria-label': 'Category' }}
-            sx={{ color: '#ffffff', fontSize: 16, '& .MuiSelect-icon': { color: '#ffffff' } }}
-            MenuProps={{ slotProps: { paper: { sx: { background: MENU_BACKGROUND } } } }}
-          >
-            {state.categories.map((category) => (
-              // A pick is handled on the item: the select reports no change for the chosen one.
-              <MenuItem
-                key={category.key}
-                value={category.key}
-                onClick={() => pick(category.key)}
-                sx={{ color: '#ffffff' }}
-              >
-                {category.label}
-              </MenuItem>
-            ))}
-          </Select>
-        </div>
+        <VaultHeader
+          categories={state.categories}
+          selectedCategory={selectedCategory}
+          onPick={pick}
+        />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <RequestView
-            state={request}
-            progressColor="#9c27b0"
-            errorColor="#f44336"
-            empty={{ test: isEmpty, text: 'No past predictions available' }}
-          >
-            {(tips) => (
-              <TipList
-                label="Past tips"
-                count={tips.length}
-                row={(index) => {
-                  const tip = tips[index];
-                  return tip === undefined ? null : <MatchPredictionCard {...cardInputs(tip)} />;
-                }}
-              />
-            )}
-          </RequestView>
+          <VaultTips category={selectedCategory} picks={picks} />
         </div>
       </div>
     </div>
