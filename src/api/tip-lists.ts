@@ -9,16 +9,15 @@ import {
 import { MATCH_KEYS, MatchModel } from '../models/match.ts';
 import { AnswerFormatError, TipsServiceError } from './errors.ts';
 
-function tipObjects(data: JsonValue | undefined): JsonObject[] {
+function tipObjects(data: JsonValue | undefined): readonly JsonObject[] {
   if (!Array.isArray(data)) throw new AnswerFormatError("'data' is not a list of tips");
-  const tips: JsonObject[] = [];
-  for (const element of data as readonly JsonValue[]) {
-    if (!isJsonObject(element)) {
-      throw new AnswerFormatError(`Tip ${tips.length} of the list is not a JSON object`);
+  const elements = data as readonly JsonValue[];
+  for (let index = 0; index < elements.length; index += 1) {
+    if (!isJsonObject(elements[index])) {
+      throw new AnswerFormatError(`Tip ${index} of the list is not a JSON object`);
     }
-    tips.push(element);
   }
-  return tips;
+  return elements as readonly JsonObject[];
 }
 
 function hasData(value: JsonValue): value is JsonObject {
@@ -32,20 +31,26 @@ export function readTipList(value: JsonValue): MatchModel[] {
   throw new TipsServiceError("Invalid API structure: 'data' not found");
 }
 
-/** Whether a history tip belongs to `category`; a missing or null category is the empty text. */
-export function inCategory(tip: JsonObject, category: string): boolean {
+// A history tip's category as text; a missing or null category is the empty text.
+function categoryText(tip: JsonObject): string {
   const value = ownValue(tip, 'category');
-  const text = value === undefined || value === null ? '' : jsonText(value);
-  return text.toLowerCase() === category.toLowerCase();
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? '' : jsonText(value);
 }
 
 /** The history envelope's tips of one category, or all of them for "all" in any letter case. */
 export function readHistory(value: JsonValue, category: string): MatchModel[] {
   if (!hasData(value)) throw new TipsServiceError("Invalid history response: 'data' not found");
   const tips = tipObjects(value.data);
-  const kept =
-    category.toLowerCase() === 'all' ? tips : tips.filter((tip) => inCategory(tip, category));
-  return kept.map(MatchModel.fromJson);
+  const wanted = category.toLowerCase();
+  if (wanted === 'all') return tips.map(MatchModel.fromJson);
+  // One pass and one lower-casing of the wanted name: a history may hold ten thousand tips.
+  const kept: MatchModel[] = [];
+  for (let index = 0; index < tips.length; index += 1) {
+    const tip = tips[index] as JsonObject;
+    if (categoryText(tip).toLowerCase() === wanted) kept.push(MatchModel.fromJson(tip));
+  }
+  return kept;
 }
 
 const READ_KEYS = [...MATCH_KEYS, 'category'];
@@ -59,12 +64,15 @@ const READ_KEYS = [...MATCH_KEYS, 'category'];
 export function tipNumbersAreRead(value: JsonValue): boolean {
   const list = Array.isArray(value) ? value : isJsonObject(value) ? ownValue(value, 'data') : null;
   if (!Array.isArray(list)) return false;
-  return (list as readonly JsonValue[]).some(
-    (tip) =>
-      isJsonObject(tip) &&
-      READ_KEYS.some((key) => {
-        const field = ownValue(tip, key);
-        return typeof field === 'number' || (typeof field === 'object' && field !== null);
-      }),
-  );
+  const tips = list as readonly JsonValue[];
+  // Indexed loops: this walks every key of every tip once, before the first card shows.
+  for (let index = 0; index < tips.length; index += 1) {
+    const tip = tips[index];
+    if (tip === undefined || !isJsonObject(tip)) continue;
+    for (let k = 0; k < READ_KEYS.length; k += 1) {
+      const field = ownValue(tip, READ_KEYS[k] ?? '');
+      if (typeof field === 'object' ? field !== null : typeof field === 'number') return true;
+    }
+  }
+  return false;
 }

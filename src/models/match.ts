@@ -1,26 +1,30 @@
 import { type JsonObject, jsonText, ownValue } from './json-value.ts';
 
-// Each field with its key in the tips server's tip object and the text used when the key is
-// missing or null.
-const FIELDS = [
-  ['tipsName', 'tips_name', ''],
-  ['teamOne', 'team_one', ''],
-  ['teamTwo', 'team_two', ''],
-  ['oddsValue', 'odds_value', '0.0'],
-  ['results', 'results', ''],
-  ['status', 'status', ''],
-  ['date', 'date', ''],
-  ['time', 'time', ''],
-] as const;
-
-type FieldName = (typeof FIELDS)[number][0];
-
 /** The keys of a tip object that the record reads. */
-export const MATCH_KEYS: readonly string[] = FIELDS.map(([, key]) => key);
-type MatchFields = { readonly [name in FieldName]: string };
+export const MATCH_KEYS: readonly string[] = [
+  'tips_name',
+  'team_one',
+  'team_two',
+  'odds_value',
+  'results',
+  'status',
+  'date',
+  'time',
+];
+
+type MatchFields = Pick<
+  MatchModel,
+  'tipsName' | 'teamOne' | 'teamTwo' | 'oddsValue' | 'results' | 'status' | 'date' | 'time'
+>;
+
+function fieldText(object: JsonObject, key: string, fallback: string): string {
+  const value = ownValue(object, key);
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? fallback : jsonText(value);
+}
 
 /** One tip for one match, all text, as the tips server described it. */
-export class MatchModel implements MatchFields {
+export class MatchModel {
   readonly tipsName: string;
   readonly teamOne: string;
   readonly teamTwo: string;
@@ -44,12 +48,18 @@ export class MatchModel implements MatchFields {
 
   /** Reads one tip object; every key is optional and a value of any JSON type is accepted. */
   static fromJson(object: JsonObject): MatchModel {
-    // Field by field rather than through a generic map: a history may hold ten thousand tips.
-    const fields = {} as Record<FieldName, string>;
-    for (const [name, key, fallback] of FIELDS) {
-      const value = ownValue(object, key);
-      fields[name] = value === undefined || value === null ? fallback : jsonText(value);
-    }
-    return new MatchModel(fields);
+    // Spelled out rather than looped over FIELDS: a history may hold ten thousand tips, and this
+    // runs once per tip before the first card shows.
+    return new MatchModel({
+      tipsName: fieldText(object, 'tips_name', ''),
+      teamOne: fieldText(object, 'team_one', ''),
+      teamTwo: fieldText(object, 'team_two', ''),
+      // Odds that are missing or null read as "0.0".
+      oddsValue: fieldText(object, 'odds_value', '0.0'),
+      results: fieldText(object, 'results', ''),
+      status: fieldText(object, 'status', ''),
+      date: fieldText(object, 'date', ''),
+      time: fieldText(object, 'time', ''),
+    });
   }
 }
