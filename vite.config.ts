@@ -18,7 +18,12 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react(), serviceWorkerPlugin(), contentSecurityPolicyMeta(settings)],
-    build: { outDir: process.env.BRISKO_OUT_DIR ?? 'dist', target: 'es2022' },
+    build: {
+      outDir: process.env.BRISKO_OUT_DIR ?? 'dist',
+      target: 'es2022',
+      // Fonts stay files: the content security policy loads fonts from the app's own origin only.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+    },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
   };

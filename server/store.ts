@@ -78,6 +78,13 @@ export function toTipObject(tip: StoredTip): TipObject {
     id: tip.id,
     category: tip.category,
     category_id: CATEGORY_IDS[tip.category],
+    ...tipFields(tip),
+  };
+}
+
+/** Exactly the text fields of a tip, whatever else the object holds. */
+function tipFields(tip: TipFields): TipFields {
+  return {
     league_name: tip.league_name,
     tips_name: tip.tips_name,
     team_one: tip.team_one,
@@ -90,19 +97,8 @@ export function toTipObject(tip: StoredTip): TipObject {
   };
 }
 
-function tipParameters(tip: NewTip) {
-  return {
-    category: tip.category,
-    league_name: tip.league_name,
-    tips_name: tip.tips_name,
-    team_one: tip.team_one,
-    team_two: tip.team_two,
-    odds_value: tip.odds_value,
-    results: tip.results,
-    status: tip.status,
-    date: tip.date,
-    time: tip.time,
-  };
+function tipParameters(tip: NewTip): NewTip {
+  return { category: tip.category, ...tipFields(tip) };
 }
 
 function prepareStatements(db: DatabaseSync) {

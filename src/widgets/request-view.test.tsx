@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { deferred } from '../../test-support/deferred.ts';
 import { RequestView, useRequest } from './request-view.tsx';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Requests = Map<string, ReturnType<typeof deferred<string[]>>>;
 
