@@ -1,6 +1,7 @@
 // Drives the test servers from a test: seeds tips, sets faults, reads request counts. Works in
 // the browser tests (where the app's build settings name the front server) and in Playwright.
 
+import type { TipObject } from '../server/store.ts';
 import { TEST_TIPS_BASE_URL } from './ports.ts';
 import type { FaultSpec } from './test-servers.ts';
 
@@ -25,20 +26,7 @@ export interface TestTip {
 }
 
 /** A stored tip as the tips server sends it. */
-export interface ServedTip {
-  id: number;
-  category: string;
-  category_id: number;
-  league_name: string | null;
-  tips_name: string | null;
-  team_one: string | null;
-  team_two: string | null;
-  odds_value: string | null;
-  results: string | null;
-  status: string | null;
-  date: string;
-  time: string | null;
-}
+export type ServedTip = TipObject;
 
 const base = import.meta.env?.VITE_TIPS_BASE_URL ?? TEST_TIPS_BASE_URL;
 
