@@ -20,6 +20,12 @@ import { rootShown } from './platform/native-shell.ts';
 import { pushClient } from './platform/push-client.ts';
 import { registerServiceWorker } from './platform/service-worker.ts';
 
+// The prediction card's weights, fetched now rather than when a first card shows: a face that
+// arrives after the first card lays every text out a second time.
+for (const weight of [400, 500, 700]) {
+  document.fonts.load(`${weight} 1em Roboto`).catch(() => undefined);
+}
+
 let root: Root | undefined;
 
 void runStartup(
