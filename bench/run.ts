@@ -75,36 +75,48 @@ function seed(store: TipsStore): void {
   store.insert(tips);
 }
 
-/** A phone tab. With `afterAnswer`, only a card shown once that endpoint has answered counts. */
+const FIRST_CARD = 'bench: first card at ';
+
+/**
+ * A phone tab. With `afterAnswer`, only a card shown once that endpoint has answered counts.
+ * The page reports its first card on the console: waiting through a page script instead would run
+ * the test driver's own code in the page while it is being measured.
+ */
 async function phonePage(
   browser: Browser,
   afterAnswer?: string,
-): Promise<{ page: Page; cdp: CDPSession }> {
+): Promise<{ page: Page; cdp: CDPSession; firstCard: Promise<number> }> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Note the moment the first card is in the document, and paint it a frame later.
-  await page.addInitScript((endpoint) => {
-    const w = window as unknown as { __firstCard?: number };
-    const answered = () =>
-      endpoint === undefined ||
-      performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/api/${endpoint}`));
-    new MutationObserver((_, observer) => {
-      if (answered() && document.querySelector('[data-testid="match-card"]')) {
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          w.__firstCard = performance.now();
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, afterAnswer);
-  return { page, cdp };
-}
-
-async function firstCardAt(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as { __firstCard?: number }).__firstCard !== undefined);
-  return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+  await page.addInitScript(
+    ({ endpoint, prefix }) => {
+      const answered = () =>
+        endpoint === undefined ||
+        performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/api/${endpoint}`));
+      new MutationObserver((_, observer) => {
+        if (answered() && document.querySelector('[data-testid="match-card"]')) {
+          observer.disconnect();
+          requestAnimationFrame(() => console.debug(prefix + String(performance.now())));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { endpoint: afterAnswer, prefix: FIRST_CARD },
+  );
+  const firstCard = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no card within 60 s')), 60_000);
+    page.on('console', (message) => {
+      const text = message.text();
+      if (!text.startsWith(FIRST_CARD)) return;
+      clearTimeout(timer);
+      resolve(Number(text.slice(FIRST_CARD.length)));
+    });
+  });
+  // A page that shows no card (the hub) never settles this; only the awaiting sections care.
+  firstCard.catch(() => undefined);
+  return { page, cdp, firstCard };
 }
 
 async function timeToTips(browser: Browser): Promise<void> {
@@ -115,9 +127,9 @@ async function timeToTips(browser: Browser): Promise<void> {
       ['/', app],
       ['/bench/free.html', base],
     ] as const) {
-      const { page } = await phonePage(browser);
+      const { page, firstCard } = await phonePage(browser);
       await page.goto(ORIGIN + url);
-      into.push(await firstCardAt(page));
+      into.push(await firstCard);
       await page.context().close();
     }
   }
@@ -138,8 +150,12 @@ interface HistoryFigures {
   heap: number;
 }
 
-async function historyFigures(page: Page, cdp: CDPSession): Promise<HistoryFigures> {
-  const at = await firstCardAt(page);
+async function historyFigures(
+  page: Page,
+  cdp: CDPSession,
+  firstCard: Promise<number>,
+): Promise<HistoryFigures> {
+  const at = await firstCard;
   const answered = await page.evaluate(() => {
     const entry = performance
       .getEntriesByType('resource')
@@ -161,16 +177,16 @@ async function longHistory(browser: Browser): Promise<void> {
   const base: HistoryFigures[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     {
-      const { page, cdp } = await phonePage(browser, 'vip-tips-histories');
+      const { page, cdp, firstCard } = await phonePage(browser, 'vip-tips-histories');
       await page.goto(ORIGIN);
       await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
-      app.push(await historyFigures(page, cdp));
+      app.push(await historyFigures(page, cdp, firstCard));
       await page.context().close();
     }
     {
-      const { page, cdp } = await phonePage(browser, 'vip-tips-histories');
+      const { page, cdp, firstCard } = await phonePage(browser, 'vip-tips-histories');
       await page.goto(`${ORIGIN}/bench/history.html`);
-      base.push(await historyFigures(page, cdp));
+      base.push(await historyFigures(page, cdp, firstCard));
       await page.context().close();
     }
   }
