@@ -72,4 +72,18 @@ describe('page stack', () => {
     await expect.poll(() => document.querySelectorAll('.page').length).toBe(1);
     expect(history.state?.briskoLayer ?? 0).toBe(0);
   });
+
+  it('gives a new page the focus and hands it back to the opener on back', async () => {
+    await render(<PageStack first={<Counter />} />);
+    const opener = page.getByRole('button', { name: 'Open' }).element() as HTMLElement;
+    opener.focus();
+    await page.getByRole('button', { name: 'Open' }).click();
+    await expect.element(page.getByRole('button', { name: 'Close pushed page' })).toBeVisible();
+    expect(document.activeElement).toBe(layerOf('Close pushed page'));
+
+    const back = popped();
+    history.back();
+    await back;
+    await expect.poll(() => document.activeElement).toBe(opener);
+  });
 });

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { closeTopLayer, openLayer } from './back-stack.ts';
 
 export interface PageStackApi {
@@ -20,6 +29,8 @@ export function usePageStack(): PageStackApi {
 interface Entry {
   key: number;
   page: ReactNode;
+  /** What had the focus when the page was pushed; it gets the focus back when the page goes. */
+  opener: Element | null;
 }
 
 /** Whether a page pushed above hides this page; its animations may rest meanwhile. */
@@ -31,23 +42,46 @@ let nextKey = 1;
 
 export function PageStack({ first }: { first: ReactNode }) {
   const [pushed, setPushed] = useState<readonly Entry[]>([]);
+  const topRef = useRef<HTMLDivElement>(null);
+  const focusAfterPop = useRef<Element | null>(null);
+  const shownCount = useRef(0);
 
   const push = useCallback((page: ReactNode) => {
-    const entry = { key: nextKey++, page };
+    const entry = { key: nextKey++, page, opener: document.activeElement };
     setPushed((pages) => [...pages, entry]);
-    openLayer(() => setPushed((pages) => pages.filter((p) => p.key !== entry.key)));
+    openLayer(() => {
+      focusAfterPop.current = entry.opener;
+      setPushed((pages) => pages.filter((p) => p.key !== entry.key));
+    });
   }, []);
 
+  // A screen reader follows the focus: a new page takes it, and a closed page hands it back to
+  // the control that opened it, once the page below is no longer inert.
+  useEffect(() => {
+    const grew = pushed.length > shownCount.current;
+    shownCount.current = pushed.length;
+    if (grew) {
+      topRef.current?.focus({ preventScroll: true });
+      return;
+    }
+    const opener = focusAfterPop.current;
+    focusAfterPop.current = null;
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  }, [pushed]);
+
   const api = useMemo<PageStackApi>(() => ({ push, pop: closeTopLayer }), [push]);
-  const all: readonly Entry[] = [{ key: 0, page: first }, ...pushed];
+  const all: readonly Entry[] = [{ key: 0, page: first, opener: null }, ...pushed];
 
   return (
     <PageStackContext.Provider value={api}>
       {all.map((entry, index) => {
         const covered = index < all.length - 1;
+        const top = index > 0 && !covered;
         return (
           <div
             key={entry.key}
+            ref={top ? topRef : undefined}
+            tabIndex={top ? -1 : undefined}
             className="page"
             data-page-depth={index}
             inert={covered}
