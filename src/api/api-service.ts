@@ -3,7 +3,7 @@ import type { JsonValue } from '../models/json-value.ts';
 import type { MatchModel } from '../models/match.ts';
 import { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
 import { readJson } from './json-reader.ts';
-import { charsetFor, decodeBody } from './response-text.ts';
+import { bodyDecoder, type Charset, charsetFor } from './response-text.ts';
 import { readHistory, readTipList, tipNumbersAreRead } from './tip-lists.ts';
 
 export { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
@@ -48,37 +48,43 @@ async function get(endpoint: string): Promise<Answer> {
       response.body?.cancel().catch(() => undefined);
       return { ok: false, status: response.status };
     }
-    const bytes = await readBytes(response, restartSilence);
-    const text = decodeBody(bytes, charsetFor(response.headers.get('Content-Type')));
+    const text = await readText(
+      response,
+      charsetFor(response.headers.get('Content-Type')),
+      restartSilence,
+    );
     return { ok: true, value: readJson(text, tipNumbersAreRead) };
   } finally {
     clearTimeout(timer);
   }
 }
 
-async function readBytes(response: Response, onProgress: () => void): Promise<Uint8Array> {
-  if (response.body === null) return new Uint8Array(0);
+// The body is decoded as it arrives: a long history is text by the time its last byte is in.
+async function readText(
+  response: Response,
+  charset: Charset,
+  onProgress: () => void,
+): Promise<string> {
+  const decoder = bodyDecoder(charset);
+  if (response.body === null) return decoder.end();
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
   let length = 0;
-  for (let part = await reader.read(); !part.done; part = await reader.read()) {
-    length += part.value.byteLength;
-    if (length > MAX_ANSWER_BYTES) {
-      reader.cancel().catch(() => undefined);
-      throw new AnswerFormatError(
-        `The answer is larger than ${MAX_ANSWER_BYTES / (1024 * 1024)} MiB`,
-      );
+  try {
+    for (let part = await reader.read(); !part.done; part = await reader.read()) {
+      length += part.value.byteLength;
+      if (length > MAX_ANSWER_BYTES) {
+        throw new AnswerFormatError(
+          `The answer is larger than ${MAX_ANSWER_BYTES / (1024 * 1024)} MiB`,
+        );
+      }
+      decoder.push(part.value);
+      onProgress();
     }
-    chunks.push(part.value);
-    onProgress();
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
   }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
+  return decoder.end();
 }
 
 /** The only way to the tips server: one fresh GET per call, answered as a list of tips. */

@@ -85,20 +85,49 @@ function bytesAsCodePoints(bytes: Uint8Array): string {
   return parts.join('');
 }
 
-export function decodeBody(bytes: Uint8Array, charset: Charset): string {
+/** Turns a body into text piece by piece as it arrives, so no whole copy of its bytes is kept. */
+export interface BodyDecoder {
+  push(bytes: Uint8Array): void;
+  /** The whole text; fails when the body ends inside a character. */
+  end(): string;
+}
+
+export function bodyDecoder(charset: Charset): BodyDecoder {
+  const parts: string[] = [];
   if (charset === 'utf-8') {
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch {
-      throw new AnswerFormatError('The answer is not valid UTF-8 text');
-    }
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const decode = (bytes?: Uint8Array) => {
+      try {
+        parts.push(
+          bytes === undefined ? decoder.decode() : decoder.decode(bytes, { stream: true }),
+        );
+      } catch {
+        throw new AnswerFormatError('The answer is not valid UTF-8 text');
+      }
+    };
+    return {
+      push: decode,
+      end() {
+        decode();
+        return parts.join('');
+      },
+    };
   }
-  if (charset === 'us-ascii') {
-    const at = bytes.findIndex((byte) => byte > 0x7f);
-    if (at >= 0) {
-      const byte = (bytes[at] ?? 0).toString(16).toUpperCase();
-      throw new AnswerFormatError(`The answer is not US-ASCII text (byte 0x${byte} at ${at})`);
-    }
-  }
-  return bytesAsCodePoints(bytes);
+  let read = 0;
+  return {
+    push(bytes) {
+      if (charset === 'us-ascii') {
+        const at = bytes.findIndex((byte) => byte > 0x7f);
+        if (at >= 0) {
+          const byte = (bytes[at] ?? 0).toString(16).toUpperCase();
+          throw new AnswerFormatError(
+            `The answer is not US-ASCII text (byte 0x${byte} at ${read + at})`,
+          );
+        }
+      }
+      read += bytes.length;
+      parts.push(bytesAsCodePoints(bytes));
+    },
+    end: () => parts.join(''),
+  };
 }
