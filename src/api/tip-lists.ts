@@ -70,8 +70,12 @@ export function tipNumbersAreRead(value: JsonValue): boolean {
     const tip = tips[index];
     if (tip === undefined || !isJsonObject(tip)) continue;
     for (let k = 0; k < READ_KEYS.length; k += 1) {
-      const field = ownValue(tip, READ_KEYS[k] ?? '');
-      if (typeof field === 'object' ? field !== null : typeof field === 'number') return true;
+      const key = READ_KEYS[k] ?? '';
+      // Own or not is asked only of the rare number or object: almost every field is text.
+      const field = tip[key];
+      if (typeof field === 'object' ? field !== null : typeof field === 'number') {
+        if (Object.hasOwn(tip, key)) return true;
+      }
     }
   }
   return false;
