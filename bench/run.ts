@@ -377,7 +377,8 @@ async function server(): Promise<void> {
   // A thousand past tips, asked for the way Chromium asks (it accepts brotli).
   const figures = await serverLoad({
     tips: 1000,
-    requests: Number(process.env.BENCH_REQUESTS ?? 20_000),
+    requests: Number(process.env.BENCH_REQUESTS ?? 50_000),
+    rounds: RUNS,
     encoding: 'gzip, deflate, br, zstd',
     connections: 100,
   });

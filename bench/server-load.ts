@@ -41,39 +41,58 @@ function startSide(
 }
 
 function load(url: string, options: ServerLoadOptions): LoadFigures {
-  const headers = options.encoding === '' ? [] : ['-H', `accept-encoding=${options.encoding}`];
   const run = spawnSync(
-    'autocannon',
-    ['-c', String(options.connections), '-a', String(options.requests), '-j', ...headers, url],
+    process.execPath,
+    [
+      'bench/load-client.ts',
+      url,
+      String(options.connections),
+      String(options.requests),
+      options.encoding,
+    ],
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
-  const result = JSON.parse(run.stdout) as {
-    requests: { average: number };
-    latency: { p99: number };
-    non2xx: number;
-    errors: number;
-  };
+  if (run.status !== 0) throw new Error(`the load generator failed: ${run.stderr}`);
+  const result = JSON.parse(run.stdout) as LoadFigures & { non2xx: number; errors: number };
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`load on ${url}: ${result.non2xx} bad answers, ${result.errors} errors`);
   }
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  return { rps: result.rps, p99: result.p99 };
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+/** Both servers run side by side, idle while the other is loaded, and take turns over `rounds`. */
 export async function serverLoad(
-  options: ServerLoadOptions,
+  options: ServerLoadOptions & { rounds: number },
 ): Promise<{ server: LoadFigures; bare: LoadFigures }> {
-  const figures: Partial<Record<'bare' | 'tips', LoadFigures>> = {};
-  for (const mode of ['bare', 'tips'] as const) {
-    const { child, url } = await startSide(mode, options);
-    const target = mode === 'tips' ? `${url}/api/vip-tips-histories` : `${url}/`;
-    try {
-      load(target, options); // warm-up
-      figures[mode] = load(target, options);
-    } finally {
-      child.removeAllListeners('exit');
-      child.kill('SIGTERM');
+  const sides = await Promise.all(
+    (['bare', 'tips'] as const).map(async (mode) => {
+      const { child, url } = await startSide(mode, options);
+      const target = mode === 'tips' ? `${url}/api/vip-tips-histories` : `${url}/`;
+      return { mode, child, target, runs: [] as LoadFigures[] };
+    }),
+  );
+  try {
+    for (const side of sides) {
+      load(side.target, { ...options, requests: Math.ceil(options.requests / 10) }); // warm-up
+    }
+    for (let round = 0; round < options.rounds; round += 1) {
+      for (const side of sides) side.runs.push(load(side.target, options));
+    }
+  } finally {
+    for (const side of sides) {
+      side.child.removeAllListeners('exit');
+      side.child.kill('SIGTERM');
     }
   }
-  if (figures.bare === undefined || figures.tips === undefined) throw new Error('no figures');
-  return { server: figures.tips, bare: figures.bare };
+  const [bare, tips] = sides.map((side) => ({
+    rps: median(side.runs.map((run) => run.rps)),
+    p99: median(side.runs.map((run) => run.p99)),
+  }));
+  if (bare === undefined || tips === undefined) throw new Error('no figures');
+  return { server: tips, bare };
 }

@@ -15,7 +15,10 @@ export class TipAnswers {
   private readonly store: TipsStore;
   private readonly timeZone: string;
   private readonly now: () => number;
-  private readonly prepared = new Map<string, { key: string; answer: PreparedAnswer }>();
+  private readonly prepared = new Map<
+    string,
+    { version: string; today: string; answer: PreparedAnswer }
+  >();
   private todayFor = { second: Number.NaN, date: '' };
 
   constructor(store: TipsStore, timeZone: string, now: () => number) {
@@ -38,13 +41,15 @@ export class TipAnswers {
     const definition = Object.hasOwn(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
     if (definition === undefined) return undefined;
     const today = this.today();
-    const key = `${this.store.version()}|${today}`;
+    const version = this.store.version();
     const cached = this.prepared.get(endpoint);
-    if (cached !== undefined && cached.key === key) return cached.answer;
+    if (cached !== undefined && cached.version === version && cached.today === today) {
+      return cached.answer;
+    }
     const tips = this.store.list(definition.period, definition.categories, today);
     const body = Buffer.from(JSON.stringify({ data: tips.map(toTipObject) }));
     const answer = new PreparedAnswer(body, API_HEADERS);
-    this.prepared.set(endpoint, { key, answer });
+    this.prepared.set(endpoint, { version, today, answer });
     return answer;
   }
 }
