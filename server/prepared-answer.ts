@@ -75,20 +75,9 @@ export class PreparedAnswer {
   }
 }
 
-// A browser sends the same header with every request: the last one read is kept, and only it, so
-// that no request can make this grow.
-let lastChosen: { header: string; coding: Coding } | undefined;
-
 /** The best coding that an Accept-Encoding header allows: brotli, then gzip, then none. */
 export function chooseCoding(acceptEncoding: string | undefined): Coding {
   if (acceptEncoding === undefined || acceptEncoding === '') return 'identity';
-  if (lastChosen?.header === acceptEncoding) return lastChosen.coding;
-  const coding = readAcceptEncoding(acceptEncoding);
-  lastChosen = { header: acceptEncoding, coding };
-  return coding;
-}
-
-function readAcceptEncoding(acceptEncoding: string): Coding {
   const allowed = new Map<string, number>();
   for (const item of acceptEncoding.split(',')) {
     const [name = '', ...params] = item.trim().toLowerCase().split(';');
