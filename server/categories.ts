@@ -1,9 +1,18 @@
-// The tip categories and the public endpoints that serve them.
+// The tip categories and the public endpoints that serve them, read from the app's category
+// table; what only the server knows about a category is kept here.
+import {
+  FREE_CATEGORY,
+  isTipCategory,
+  TIP_CATEGORIES,
+  type TipCategory,
+  VIP_CATEGORIES,
+  VIP_CATEGORY_KEYS,
+  VIP_HISTORY_ENDPOINT,
+} from '../src/models/categories.ts';
 
-export const CATEGORIES = ['free', 'daily', 'htft', 'draws', 'premium', 'special'] as const;
-export type Category = (typeof CATEGORIES)[number];
-
-export const VIP_CATEGORIES = ['daily', 'htft', 'draws', 'premium', 'special'] as const;
+export const CATEGORIES = TIP_CATEGORIES;
+export type Category = TipCategory;
+export const isCategory = isTipCategory;
 
 /** The number each category carries as "category_id" in the tip objects. */
 export const CATEGORY_IDS: Readonly<Record<Category, number>> = {
@@ -15,10 +24,6 @@ export const CATEGORY_IDS: Readonly<Record<Category, number>> = {
   special: 6,
 };
 
-export function isCategory(value: unknown): value is Category {
-  return typeof value === 'string' && (CATEGORIES as readonly string[]).includes(value);
-}
-
 /** Today's tips are dated today in the server's time zone; history is every earlier date. */
 export type Period = 'today' | 'history';
 
@@ -28,14 +33,12 @@ export interface EndpointDefinition {
 }
 
 export const ENDPOINTS: Readonly<Record<string, EndpointDefinition>> = {
-  'free-tips': { categories: ['free'], period: 'today' },
-  'free-tips-histories': { categories: ['free'], period: 'history' },
-  'daily-tips': { categories: ['daily'], period: 'today' },
-  'htft-tips': { categories: ['htft'], period: 'today' },
-  'draws-tips': { categories: ['draws'], period: 'today' },
-  'premium-tips': { categories: ['premium'], period: 'today' },
-  'special-tips': { categories: ['special'], period: 'today' },
-  'vip-tips-histories': { categories: VIP_CATEGORIES, period: 'history' },
+  [FREE_CATEGORY.endpoint]: { categories: [FREE_CATEGORY.key], period: 'today' },
+  [FREE_CATEGORY.historyEndpoint]: { categories: [FREE_CATEGORY.key], period: 'history' },
+  ...Object.fromEntries(
+    VIP_CATEGORIES.map(({ key, endpoint }) => [endpoint, { categories: [key], period: 'today' }]),
+  ),
+  [VIP_HISTORY_ENDPOINT]: { categories: VIP_CATEGORY_KEYS, period: 'history' },
 };
 
 export const ENDPOINT_NAMES = Object.keys(ENDPOINTS);

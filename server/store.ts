@@ -1,21 +1,13 @@
 // The tips, kept in SQLite. Every statement is prepared once with bound parameters.
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
+import { TIP_FIELDS, type TipField } from '../src/models/tip-fields.ts';
 import { CATEGORY_IDS, type Category, type Period } from './categories.ts';
 
-/** The text fields of a tip as the app reads them; null where the tip has none. */
-export interface TipFields {
-  league_name: string | null;
-  tips_name: string | null;
-  team_one: string | null;
-  team_two: string | null;
-  odds_value: string | null;
-  results: string | null;
-  status: string | null;
-  /** YYYY-MM-DD in the server's time zone. */
-  date: string;
-  /** HH:MM kick-off in the server's time zone. */
-  time: string | null;
-}
+/**
+ * The text fields of a tip as the app reads them; null where the tip has none. The date is
+ * always there: YYYY-MM-DD in the server's time zone (and the time, when given, HH:MM in it).
+ */
+export type TipFields = Record<Exclude<TipField, 'date'>, string | null> & { date: string };
 
 export interface NewTip extends TipFields {
   category: Category;
@@ -30,22 +22,13 @@ export interface TipObject extends StoredTip {
   category_id: number;
 }
 
-const COLUMNS =
-  'id, category, league_name, tips_name, team_one, team_two, odds_value, results, status, date, time';
+const COLUMNS = ['id', 'category', ...TIP_FIELDS].join(', ');
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS tips (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   category TEXT NOT NULL,
-  league_name TEXT,
-  tips_name TEXT,
-  team_one TEXT,
-  team_two TEXT,
-  odds_value TEXT,
-  results TEXT,
-  status TEXT,
-  date TEXT NOT NULL,
-  time TEXT,
+  ${TIP_FIELDS.map((field) => `${field} TEXT${field === 'date' ? ' NOT NULL' : ''},`).join('\n  ')}
   demo INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS tips_by_date ON tips (date, category);
@@ -54,23 +37,13 @@ CREATE INDEX IF NOT EXISTS tips_by_date ON tips (date, category);
 type Row = Record<string, string | number | null>;
 
 function toTip(row: Row): StoredTip {
-  const text = (key: string) => {
-    const value = row[key];
-    return value === null || value === undefined ? null : String(value);
-  };
-  return {
-    id: Number(row.id),
-    category: String(row.category) as Category,
-    league_name: text('league_name'),
-    tips_name: text('tips_name'),
-    team_one: text('team_one'),
-    team_two: text('team_two'),
-    odds_value: text('odds_value'),
-    results: text('results'),
-    status: text('status'),
-    date: String(row.date),
-    time: text('time'),
-  };
+  const fields = Object.fromEntries(
+    TIP_FIELDS.map((field) => {
+      const value = row[field];
+      return [field, value === null || value === undefined ? null : String(value)];
+    }),
+  ) as TipFields;
+  return { id: Number(row.id), category: String(row.category) as Category, ...fields };
 }
 
 export function toTipObject(tip: StoredTip): TipObject {
@@ -84,18 +57,10 @@ export function toTipObject(tip: StoredTip): TipObject {
 
 /** Exactly the text fields of a tip, whatever else the object holds. */
 function tipFields(tip: TipFields): TipFields {
-  return {
-    league_name: tip.league_name,
-    tips_name: tip.tips_name,
-    team_one: tip.team_one,
-    team_two: tip.team_two,
-    odds_value: tip.odds_value,
-    results: tip.results,
-    status: tip.status,
-    date: tip.date,
-    time: tip.time,
-  };
+  return Object.fromEntries(TIP_FIELDS.map((field) => [field, tip[field]])) as TipFields;
 }
+
+const WRITTEN = ['category', ...TIP_FIELDS];
 
 function tipParameters(tip: NewTip): NewTip {
   return { category: tip.category, ...tipFields(tip) };
@@ -104,17 +69,12 @@ function tipParameters(tip: NewTip): NewTip {
 function prepareStatements(db: DatabaseSync) {
   return {
     insert: db.prepare(
-      `INSERT INTO tips (category, league_name, tips_name, team_one, team_two, odds_value,
-         results, status, date, time, demo)
-       VALUES (:category, :league_name, :tips_name, :team_one, :team_two, :odds_value,
-         :results, :status, :date, :time, :demo)
+      `INSERT INTO tips (${WRITTEN.join(', ')}, demo)
+       VALUES (${WRITTEN.map((column) => `:${column}`).join(', ')}, :demo)
        RETURNING ${COLUMNS}`,
     ),
     update: db.prepare(
-      `UPDATE tips SET category = :category, league_name = :league_name,
-         tips_name = :tips_name, team_one = :team_one, team_two = :team_two,
-         odds_value = :odds_value, results = :results, status = :status, date = :date,
-         time = :time
+      `UPDATE tips SET ${WRITTEN.map((column) => `${column} = :${column}`).join(', ')}
        WHERE id = :id RETURNING ${COLUMNS}`,
     ),
     get: db.prepare(`SELECT ${COLUMNS} FROM tips WHERE id = ?`),

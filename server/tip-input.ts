@@ -1,5 +1,6 @@
 // Reads what a publisher sends: a new tip, a change to one, or its settlement. Anything not well
 // formed is refused with a message that names the field.
+import type { TipField } from '../src/models/tip-fields.ts';
 import { CATEGORIES, type Category, isCategory } from './categories.ts';
 
 export class InputError extends Error {
@@ -15,16 +16,10 @@ export interface Settlement {
 }
 
 /** What a publisher writes for a tip; the result and status come later, with its settlement. */
-export interface TipDraft {
-  category: Category;
-  league_name: string;
-  tips_name: string;
-  team_one: string;
-  team_two: string;
-  odds_value: string;
-  date: string;
-  time: string;
-}
+export type TipDraft = { category: Category } & Record<
+  Exclude<TipField, 'results' | 'status'>,
+  string
+>;
 
 const MAX_TEXT = 100;
 

@@ -9,6 +9,7 @@ import {
   readDraft,
   readSettlement,
   SETTLED_STATUSES,
+  type TipDraft,
 } from './tip-input.ts';
 
 export const USAGE = `Usage: npm run tips -- <command> [options]
@@ -21,17 +22,17 @@ export const USAGE = `Usage: npm run tips -- <command> [options]
 
 Categories: ${CATEGORIES.join(', ')}. Dates and times are in the server's time zone (TIPS_TIME_ZONE).`;
 
-// Each option with the tip field it fills.
+// The option that fills each field of a tip.
 const TIP_OPTIONS = {
   category: 'category',
-  league: 'league_name',
-  home: 'team_one',
-  away: 'team_two',
-  tip: 'tips_name',
-  odds: 'odds_value',
+  league_name: 'league',
+  team_one: 'home',
+  team_two: 'away',
+  tips_name: 'tip',
+  odds_value: 'odds',
   date: 'date',
   time: 'time',
-} as const;
+} as const satisfies Record<keyof TipDraft, string>;
 
 const OPTIONS = {
   category: { type: 'string' },
@@ -45,7 +46,7 @@ const OPTIONS = {
   result: { type: 'string' },
   status: { type: 'string' },
   help: { type: 'boolean', short: 'h' },
-} as const satisfies Record<keyof typeof TIP_OPTIONS, { type: 'string' }> &
+} as const satisfies Record<(typeof TIP_OPTIONS)[keyof TipDraft], { type: 'string' }> &
   Record<string, { type: 'string' | 'boolean'; short?: string }>;
 
 export interface CommandOutcome {
@@ -56,8 +57,8 @@ export interface CommandOutcome {
 function tipFields(values: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(TIP_OPTIONS)
-      .filter(([option]) => values[option] !== undefined)
-      .map(([option, field]) => [field, values[option]]),
+      .filter(([, option]) => values[option] !== undefined)
+      .map(([field, option]) => [field, values[option]]),
   );
 }
 

@@ -2,28 +2,22 @@
 // the browser tests (where the app's build settings name the front server) and in Playwright.
 
 import type { TipObject } from '../server/store.ts';
+import type { TipCategory } from '../src/models/categories.ts';
+import type { TipField } from '../src/models/tip-fields.ts';
 import { TEST_TIPS_BASE_URL } from './ports.ts';
 import type { FaultSpec } from './test-servers.ts';
 
 export type { FaultSpec } from './test-servers.ts';
 
 /** The tip keys a test tip may carry; absent keys are served as null. */
-export interface TestTip {
-  category: 'free' | 'daily' | 'htft' | 'draws' | 'premium' | 'special';
+export type TestTip = Partial<Record<Exclude<TipField, 'date'>, string | number | null>> & {
+  category: TipCategory;
   today?: true;
   /** YYYY-MM-DD in the tips server's zone (UTC). */
   date?: string;
   /** Days after today: -1 is yesterday, a history tip. */
   dayOffset?: number;
-  league_name?: string | null;
-  tips_name?: string | null;
-  team_one?: string | null;
-  team_two?: string | null;
-  odds_value?: string | number | null;
-  results?: string | null;
-  status?: string | null;
-  time?: string | null;
-}
+};
 
 /** A stored tip as the tips server sends it. */
 export type ServedTip = TipObject;

@@ -12,6 +12,7 @@ import { type NewTip, TipsStore, toTipObject } from '../server/store.ts';
 import { isCalendarDate } from '../server/tip-input.ts';
 import { type RunningTipsServer, startTipsServer } from '../server/tips-server.ts';
 import { addDays } from '../server/zone-clock.ts';
+import { TIP_FIELDS } from '../src/models/tip-fields.ts';
 
 /** The tips server under test dates its tips in this zone. */
 export const TEST_TIME_ZONE = 'UTC';
@@ -37,16 +38,8 @@ interface ActiveFault extends FaultSpec {
   left: number;
 }
 
-const TIP_KEYS = [
-  'league_name',
-  'tips_name',
-  'team_one',
-  'team_two',
-  'odds_value',
-  'results',
-  'status',
-  'time',
-] as const;
+/** The fields a test tip sets as given; its date comes from "today", "date" or "dayOffset". */
+const TIP_KEYS = TIP_FIELDS.filter((field) => field !== 'date');
 
 const CONTROL_HEADERS = {
   'Access-Control-Allow-Origin': '*',

@@ -1,4 +1,10 @@
 import { config } from '../app/config.ts';
+import {
+  FREE_CATEGORY,
+  VIP_CATEGORY,
+  VIP_HISTORY_ENDPOINT,
+  type VipCategoryKey,
+} from '../models/categories.ts';
 import type { JsonValue } from '../models/json-value.ts';
 import type { MatchModel } from '../models/match.ts';
 import { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
@@ -16,8 +22,6 @@ export const SILENCE_LIMIT_MS = 30_000;
 
 /** The largest answer read; a 10 000-tip history is about 2.5 MB. */
 export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
-
-const HISTORY_ENDPOINT = 'vip-tips-histories';
 
 type Answer = { ok: true; value: JsonValue } | { ok: false; status: number };
 
@@ -97,36 +101,36 @@ export class ApiService {
   }
 
   static fetchFreeMatches(): Promise<MatchModel[]> {
-    return ApiService.fetchMatches('free-tips');
+    return ApiService.fetchMatches(FREE_CATEGORY.endpoint);
   }
 
   static fetchFreeMatchesHistory(): Promise<MatchModel[]> {
-    return ApiService.fetchMatches('free-tips-histories');
+    return ApiService.fetchMatches(FREE_CATEGORY.historyEndpoint);
   }
 
   static fetchRolloverTips(): Promise<MatchModel[]> {
-    return ApiService.fetchMatches('daily-tips');
+    return ApiService.fetchMatches(VIP_CATEGORY.daily.endpoint);
   }
 
   static fetchHtftMatches(): Promise<MatchModel[]> {
-    return ApiService.fetchMatches('htft-tips');
+    return ApiService.fetchMatches(VIP_CATEGORY.htft.endpoint);
   }
 
   static fetchDrawsMatches(): Promise<MatchModel[]> {
-    return ApiService.fetchMatches('draws-tips');
+    return ApiService.fetchMatches(VIP_CATEGORY.draws.endpoint);
   }
 
   static fetchCorrectscore(): Promise<MatchModel[]> {
-    return ApiService.fetchMatches('premium-tips');
+    return ApiService.fetchMatches(VIP_CATEGORY.premium.endpoint);
   }
 
   static fetchSpecialMatches(): Promise<MatchModel[]> {
-    return ApiService.fetchMatches('special-tips');
+    return ApiService.fetchMatches(VIP_CATEGORY.special.endpoint);
   }
 
   /** The past VIP tips of one category, or of all with "all" in any letter case. */
   static async fetchHistory(category: string): Promise<MatchModel[]> {
-    const answer = await get(HISTORY_ENDPOINT);
+    const answer = await get(VIP_HISTORY_ENDPOINT);
     if (!answer.ok) {
       throw new TipsServiceError(
         `Failed to load history for category ${category} (Status: ${answer.status})`,
@@ -135,3 +139,12 @@ export class ApiService {
     return readHistory(answer.value, category);
   }
 }
+
+/** The operation that fetches today's tips of each VIP category. */
+export const TODAYS_TIPS: Readonly<Record<VipCategoryKey, () => Promise<MatchModel[]>>> = {
+  daily: ApiService.fetchRolloverTips,
+  htft: ApiService.fetchHtftMatches,
+  draws: ApiService.fetchDrawsMatches,
+  premium: ApiService.fetchCorrectscore,
+  special: ApiService.fetchSpecialMatches,
+};

@@ -4,8 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ApiService } from '../../api/api-service.ts';
+import type { ComponentType } from 'react';
+import { TODAYS_TIPS } from '../../api/api-service.ts';
 import { usePageStack } from '../../app/page-stack.tsx';
+import { VIP_CATEGORY, type VipCategoryKey } from '../../models/categories.ts';
 import type { MatchModel } from '../../models/match.ts';
 import {
   cardInputs,
@@ -14,41 +16,6 @@ import {
 } from '../../widgets/match-card.tsx';
 import { RequestView, useRequest } from '../../widgets/request-view.tsx';
 import { CARD_ROW_ESTIMATE, ListHeading, TipList } from '../../widgets/tip-list.tsx';
-
-interface Forecast {
-  title: string;
-  heading: string;
-  fetch(): Promise<MatchModel[]>;
-}
-
-// The five pages differ only in these three things.
-const FORECASTS = {
-  htft: {
-    title: 'Htft Forecast',
-    heading: "Today's Tips",
-    fetch: () => ApiService.fetchHtftMatches(),
-  },
-  special: {
-    title: 'Special Forecast',
-    heading: "Today's Tips",
-    fetch: () => ApiService.fetchSpecialMatches(),
-  },
-  correctScore: {
-    title: 'CorrectScore Forecast',
-    heading: "Today's Tips",
-    fetch: () => ApiService.fetchCorrectscore(),
-  },
-  draws: {
-    title: 'Draws Forecast',
-    heading: "Today's Tips",
-    fetch: () => ApiService.fetchDrawsMatches(),
-  },
-  rollover: {
-    title: 'Rollover Forecast',
-    heading: "Today's Predictions",
-    fetch: () => ApiService.fetchRolloverTips(),
-  },
-} as const satisfies Record<string, Forecast>;
 
 /** A tip without a status is still pending; one without a result shows a dash. */
 const FORECAST_REPLACEMENTS: EmptyTextReplacements = { status: 'Pending', results: '-' };
@@ -92,9 +59,10 @@ function ForecastList({ tips, heading }: { tips: MatchModel[]; heading: string }
 }
 
 /** Today's tips of one VIP category, under an amber app bar with a back control. */
-function ForecastPage({ forecast }: { forecast: Forecast }) {
+function ForecastPage({ category }: { category: VipCategoryKey }) {
   const { pop } = usePageStack();
-  const state = useRequest(forecast.fetch, [forecast]);
+  const { forecast } = VIP_CATEGORY[category];
+  const state = useRequest(TODAYS_TIPS[category], [category]);
   return (
     <>
       <AppBar
@@ -134,18 +102,28 @@ function ForecastPage({ forecast }: { forecast: Forecast }) {
   );
 }
 
+// The five pages differ only in their category's row.
 export function HtftPage() {
-  return <ForecastPage forecast={FORECASTS.htft} />;
+  return <ForecastPage category="htft" />;
 }
 export function SpecialPage() {
-  return <ForecastPage forecast={FORECASTS.special} />;
+  return <ForecastPage category="special" />;
 }
 export function CorrectScorePage() {
-  return <ForecastPage forecast={FORECASTS.correctScore} />;
+  return <ForecastPage category="premium" />;
 }
 export function DrawsPage() {
-  return <ForecastPage forecast={FORECASTS.draws} />;
+  return <ForecastPage category="draws" />;
 }
 export function RolloverPage() {
-  return <ForecastPage forecast={FORECASTS.rollover} />;
+  return <ForecastPage category="daily" />;
 }
+
+/** The forecast page of each VIP category. */
+export const FORECAST_PAGES: Readonly<Record<VipCategoryKey, ComponentType>> = {
+  daily: RolloverPage,
+  htft: HtftPage,
+  draws: DrawsPage,
+  premium: CorrectScorePage,
+  special: SpecialPage,
+};

@@ -1,12 +1,11 @@
+import { VIP_CATEGORIES, type VipCategoryKey } from '../../models/categories.ts';
+
 /** The VIP categories of the history, as the dropdown lists them: label shown, key requested. */
-export const VAULT_CATEGORIES = [
-  { label: 'Rollover', key: 'daily' },
-  { label: 'HT/FT', key: 'htft' },
-  { label: 'Draws', key: 'draws' },
-  { label: 'Correct Score', key: 'premium' },
-  { label: 'Special', key: 'special' },
-] as const;
+export const VAULT_CATEGORIES = VIP_CATEGORIES.map(({ vaultLabel, key }) => ({
+  label: vaultLabel,
+  key,
+}));
 
-export type VaultCategoryKey = (typeof VAULT_CATEGORIES)[number]['key'];
+export type VaultCategoryKey = VipCategoryKey;
 
-export const FIRST_CATEGORY: VaultCategoryKey = 'daily';
+export const FIRST_CATEGORY: VaultCategoryKey = VIP_CATEGORIES[0].key;
