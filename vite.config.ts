@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
-import { type AppConfig, ConfigError, parseConfig } from './src/app/config-rules.ts';
-import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
+import { type AppConfig, ConfigError, parseConfig } from './src/platform/config-rules.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

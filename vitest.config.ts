@@ -35,6 +35,8 @@ export default defineConfig({
           name: 'browser',
           // The tips server and the fault fixtures in front of it, on the test ports.
           globalSetup: ['test-support/vitest-global-setup.ts'],
+          // The app under test asks the front server, as its build settings would tell it to.
+          setupFiles: ['test-support/browser-setup.ts'],
           // The browser talks to Vitest on this port; its default one is shared by every checkout.
           api: { port: TEST_PORTS.vitest, strictPort: true },
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseConfig } from './config-rules.ts';
+import { parseConfig } from '../src/platform/config-rules.ts';
 import { contentSecurityPolicy, PUSH_ENDPOINTS } from './content-security-policy.ts';
 
 const PUSH_SETTINGS = {

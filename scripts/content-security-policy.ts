@@ -1,6 +1,6 @@
 // The page's Content-Security-Policy, built from the build-time settings: the app's own files, the
 // tips server and, only when push is set up, the push service's two registration endpoints.
-import type { AppConfig } from './config-rules.ts';
+import type { AppConfig } from '../src/platform/config-rules.ts';
 
 /** Where the web push client registers the browser and fetches its token. */
 export const PUSH_ENDPOINTS = [

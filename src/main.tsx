@@ -7,7 +7,7 @@ import '@fontsource/roboto/900.css';
 import './app/global.css';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { config } from './app/config.ts';
+import { setTipsServer } from './api/api-service.ts';
 import { MyApp } from './app/my-app.tsx';
 import { runStartup } from './app/startup.ts';
 import { startupSteps } from './app/startup-steps.ts';
@@ -15,6 +15,7 @@ import { AppStateScope } from './app/state-scope.tsx';
 import { firebaseMessagingBackgroundHandler } from './notifications/background-handler.ts';
 import { handlePushNotification } from './notifications/foreground-handler.ts';
 import { LocalNotificationService } from './notifications/local-notification-service.ts';
+import { config } from './platform/config.ts';
 import { debugLine } from './platform/debug-console.ts';
 import { rootShown } from './platform/native-shell.ts';
 import { pushClient } from './platform/push-client.ts';
@@ -25,6 +26,8 @@ import { registerServiceWorker } from './platform/service-worker.ts';
 for (const weight of [400, 500, 700]) {
   document.fonts.load(`${weight} 1em Roboto`).catch(() => undefined);
 }
+
+setTipsServer(config.tipsBaseUrl);
 
 let root: Root | undefined;
 

@@ -1,6 +1,7 @@
 // The service worker: push messages for the web app, and the notifications it shows.
-import { config } from './app/config.ts';
+
 import { firebaseMessagingBackgroundHandler } from './notifications/background-handler.ts';
+import { config } from './platform/config.ts';
 import { startBackgroundMessaging } from './platform/push-worker.ts';
 
 declare const self: ServiceWorkerGlobalScope;

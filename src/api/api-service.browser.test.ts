@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fixture } from '../../test-support/fixture-client.ts';
-import { config } from '../app/config.ts';
 import {
   AnswerFormatError,
   ApiService,
   MAX_ANSWER_BYTES,
   SILENCE_LIMIT_MS,
+  setTipsServer,
   TipsServiceError,
   TipsTimeoutError,
 } from './api-service.ts';
@@ -194,14 +194,13 @@ describe('answers of a wrong kind fail with their own text', () => {
   });
 
   test('an unreachable server', async () => {
-    const base = config.tipsBaseUrl;
-    config.tipsBaseUrl = 'http://127.0.0.1:9';
+    setTipsServer('http://127.0.0.1:9');
     try {
       const error = await failureOf(() => ApiService.fetchHistory('draws'));
       expect(error).toBeInstanceOf(TypeError);
       expect(String(error)).toBe('TypeError: Failed to fetch');
     } finally {
-      config.tipsBaseUrl = base;
+      setTipsServer(fixture.baseUrl);
     }
   });
 });

@@ -1,4 +1,3 @@
-import { config } from '../app/config.ts';
 import {
   FREE_CATEGORY,
   VIP_CATEGORY,
@@ -23,6 +22,13 @@ export const SILENCE_LIMIT_MS = 30_000;
 /** The largest answer read; a 10 000-tip history is about 2.5 MB. */
 export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 
+let tipsBaseUrl: string | null = null;
+
+/** Points the service at a tips server: scheme and host, without a trailing slash. */
+export function setTipsServer(baseUrl: string): void {
+  tipsBaseUrl = baseUrl;
+}
+
 type Answer = { ok: true; value: JsonValue } | { ok: false; status: number };
 
 function timeoutError(): TipsTimeoutError {
@@ -34,6 +40,7 @@ function timeoutError(): TipsTimeoutError {
 // One GET with nothing of the app's own added: no headers, no cookies, no cached answer. Only
 // a 200 answer is read; any other status ends the request with the body unread.
 async function get(endpoint: string): Promise<Answer> {
+  if (tipsBaseUrl === null) throw new TipsServiceError('No tips server has been set');
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const restartSilence = () => {
@@ -42,7 +49,7 @@ async function get(endpoint: string): Promise<Answer> {
   };
   restartSilence();
   try {
-    const response = await fetch(`${config.tipsBaseUrl}/api/${endpoint}`, {
+    const response = await fetch(`${tipsBaseUrl}/api/${endpoint}`, {
       method: 'GET',
       credentials: 'omit',
       cache: 'no-store',

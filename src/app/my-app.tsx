@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { HomePage } from '../pages/home/home-page.tsx';
-import { PageStack } from './page-stack.tsx';
+import { PageStack } from '../widgets/page-stack.tsx';
 import { createAppTheme } from './theme.ts';
 
 const theme = createAppTheme();

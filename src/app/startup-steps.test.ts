@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FirebaseSettings } from './config.ts';
+import type { FirebaseSettings } from '../platform/config.ts';
 import { runStartup } from './startup.ts';
 import { type StartupServices, startupSteps } from './startup-steps.ts';
 

@@ -1,10 +1,10 @@
+import type { AppConfig } from '../platform/config.ts';
 import type {
   BackgroundHandler,
   PermissionAnswer,
   PushClient,
   PushSettings,
 } from '../platform/push-client.ts';
-import type { AppConfig } from './config.ts';
 import type { StartupStep } from './startup.ts';
 
 export const PERMISSION_LINES: Readonly<Record<PermissionAnswer, string>> = {

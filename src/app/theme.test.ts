@@ -1,6 +1,7 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import { argbToCss, createAppTheme, SEED_COLOR } from './theme.ts';
+import { argbToCss } from '../lib/paint.ts';
+import { createAppTheme, SEED_COLOR } from './theme.ts';
 
 describe('theme', () => {
   it('takes its primary colour from the deep purple seed through the tonal-spot scheme', () => {

@@ -1,6 +1,7 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { argbToCss } from '../lib/paint.ts';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -30,16 +31,6 @@ declare module '@mui/material/Typography' {
 export const SEED_COLOR = 0xff673ab7;
 
 export const FONT_FAMILY = 'Roboto, system-ui, sans-serif';
-
-/** 0xAARRGGBB as a CSS colour. */
-export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
-}
 
 function style(size: number, line: number, weight: number, spacing: number) {
   return {

@@ -1,5 +1,14 @@
 // Colours and gradients as the cards draw them, turned into CSS values.
-import { argbToCss } from '../../app/theme.ts';
+
+/** 0xAARRGGBB as a CSS colour. */
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+}
 
 /** The colour with its alpha set to `opacity` × 255, rounded half up. */
 export function withOpacity(argb: number, opacity: number): number {

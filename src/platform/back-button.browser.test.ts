@@ -1,7 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import { expect, test } from 'vitest';
-import { hasOpenLayers, openLayer } from '../app/back-stack.ts';
 import { onBackButton } from './back-button.ts';
+import { hasOpenLayers, openLayer } from './back-stack.ts';
 
 function fakeApp() {
   const app = {

@@ -1,7 +1,7 @@
 // The phone's back button: it closes the top layer (a pushed page, the open drawer) while there
 // is one, and leaves the app from the home shell, as Android users expect.
 import { App, type AppPlugin } from '@capacitor/app';
-import { closeTopLayer, hasOpenLayers } from '../app/back-stack.ts';
+import { closeTopLayer, hasOpenLayers } from './back-stack.ts';
 import { debugLine } from './debug-console.ts';
 
 export function onBackButton(app: Pick<AppPlugin, 'exitApp'>): void {

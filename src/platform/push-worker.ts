@@ -3,7 +3,7 @@
 // itself and then calls the background handler.
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
-import type { FirebaseSettings } from '../app/config.ts';
+import type { FirebaseSettings } from './config.ts';
 import type { BackgroundHandler } from './push-client.ts';
 import { readFirebaseMessage } from './push-message.ts';
 

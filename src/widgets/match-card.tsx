@@ -3,7 +3,7 @@ import SportsSoccer from '@mui/icons-material/SportsSoccer';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, memo } from 'react';
-import { argbToCss } from '../app/theme.ts';
+import { argbToCss } from '../lib/paint.ts';
 import styles from './match-card.module.css';
 import {
   _getStatusColor,

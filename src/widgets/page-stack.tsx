@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { closeTopLayer, openLayer } from './back-stack.ts';
+import { closeTopLayer, openLayer } from '../platform/back-stack.ts';
 
 export interface PageStackApi {
   /** Shows `page` over the whole app; the pages below stay mounted with their state. */

@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { usePageStack } from '../../app/page-stack.tsx';
+import { usePageStack } from '../../widgets/page-stack.tsx';
 import { FAQ_ENTRIES } from './faq-entries.ts';
 import { FaqTile } from './faq-tile.tsx';
 

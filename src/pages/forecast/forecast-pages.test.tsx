@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { fixture, type TestTip } from '../../../test-support/fixture-client.ts';
-import { PageStack, usePageStack } from '../../app/page-stack.tsx';
 import { createAppTheme } from '../../app/theme.ts';
+import { PageStack, usePageStack } from '../../widgets/page-stack.tsx';
 import {
   CorrectScorePage,
   DrawsPage,

@@ -6,7 +6,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import { TODAYS_TIPS } from '../../api/api-service.ts';
-import { usePageStack } from '../../app/page-stack.tsx';
 import { VIP_CATEGORY, type VipCategoryKey } from '../../models/categories.ts';
 import type { MatchModel } from '../../models/match.ts';
 import {
@@ -14,6 +13,7 @@ import {
   type EmptyTextReplacements,
   MatchPredictionCard,
 } from '../../widgets/match-card.tsx';
+import { usePageStack } from '../../widgets/page-stack.tsx';
 import { RequestView, useRequest } from '../../widgets/request-view.tsx';
 import { CARD_ROW_ESTIMATE, ListHeading, TipList } from '../../widgets/tip-list.tsx';
 

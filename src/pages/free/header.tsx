@@ -1,7 +1,7 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import { useOpenHomeDrawer } from '../pages/home/drawer-context.ts';
+import { useOpenHomeDrawer } from '../home/drawer-context.ts';
 
 const Row = styled('header')({
   flex: 'none',

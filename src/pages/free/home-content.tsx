@@ -2,12 +2,12 @@ import { styled } from '@mui/material/styles';
 import { useCallback } from 'react';
 import { ApiService } from '../../api/api-service.ts';
 import type { MatchModel } from '../../models/match.ts';
-import { Header } from '../../widgets/header.tsx';
 import { cardInputs, MatchPredictionCard } from '../../widgets/match-card.tsx';
 import { RequestView, useRequest } from '../../widgets/request-view.tsx';
 import { CARD_ROW_ESTIMATE, ListHeading, TipList } from '../../widgets/tip-list.tsx';
 import { bothEnded } from './both-ended.ts';
 import { type FreeList, freeRowAt, freeRowCount } from './free-rows.ts';
+import { Header } from './header.tsx';
 
 const Column = styled('div')({
   flex: 1,

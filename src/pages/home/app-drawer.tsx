@@ -4,11 +4,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { config } from '../app/config.ts';
-import { type PageStackApi, usePageStack } from '../app/page-stack.tsx';
-import { FaqPage } from '../pages/faq/faq-page.tsx';
-import { debugLine } from '../platform/debug-console.ts';
-import { launchUrl } from '../platform/url-launcher.ts';
+import { config } from '../../platform/config.ts';
+import { debugLine } from '../../platform/debug-console.ts';
+import { launchUrl } from '../../platform/url-launcher.ts';
+import { type PageStackApi, usePageStack } from '../../widgets/page-stack.tsx';
+import { FaqPage } from '../faq/faq-page.tsx';
 
 /** Opens the external page outside the app; a refusal is only written to the debug console. */
 async function _launchPrivacyPolicy(): Promise<void> {

@@ -1,9 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { closeTopLayer, openLayer } from '../../app/back-stack.ts';
-import { AppDrawer } from '../../widgets/app-drawer.tsx';
+import { closeTopLayer, openLayer } from '../../platform/back-stack.ts';
 import { HomeContent as HomeContentFallback } from '../free/home-content.tsx';
+import { AppDrawer } from './app-drawer.tsx';
 import { BottomBar } from './bottom-bar.tsx';
 import { HomeDrawerContext } from './drawer-context.ts';
 import { HOME_TABS, preloadOtherTabs, treatTabIndex } from './tabs.ts';

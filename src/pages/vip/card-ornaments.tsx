@@ -3,11 +3,11 @@
 // and that lives in the browser's running transition.
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { type CSSProperties, memo, type ReactNode, useCallback } from 'react';
+import { EASE_OUT_CUBIC_CSS } from '../../lib/easing.ts';
+import { css, diagonalGradient } from '../../lib/paint.ts';
+import { useSizedPaint } from '../../lib/size-observer.ts';
 import styles from './card-ornaments.module.css';
-import { EASE_OUT_CUBIC_CSS } from './easing.ts';
 import { clampUnit, sheenLeft } from './ornament-rules.ts';
-import { css, diagonalGradient } from './paint.ts';
-import { useSizedPaint } from './size-observer.ts';
 
 /** A category's two colours, 0xAARRGGBB: the first and the second. */
 export type ColorPair = readonly [number, number];

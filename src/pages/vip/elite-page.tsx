@@ -9,10 +9,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { usePageCovered, usePageStack } from '../../app/page-stack.tsx';
+import { type FrameController, useFrameController } from '../../lib/frame-controller.ts';
+import { useSizedPaint } from '../../lib/size-observer.ts';
+import { usePageCovered, usePageStack } from '../../widgets/page-stack.tsx';
 import { _GradientBadge, type ColorPair, type IconGlyph } from './card-ornaments.tsx';
 import styles from './elite-page.module.css';
-import { type FrameController, useFrameController } from './frame-controller.ts';
 import {
   BACKGROUND_CYCLE_MS,
   backgroundGradient,
@@ -20,7 +21,6 @@ import {
   ENTRANCE_RISE,
   entranceProgress,
 } from './hub-motion.ts';
-import { useSizedPaint } from './size-observer.ts';
 import { VIP_CATEGORIES } from './vip-categories.ts';
 import { VIPCategoryCard } from './vip-category-card.tsx';
 

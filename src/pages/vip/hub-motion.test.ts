@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { easeOutCubic } from './easing.ts';
+import { easeOutCubic } from '../../lib/easing.ts';
 import {
   BACKGROUND_CYCLE_MS,
   backgroundPoints,

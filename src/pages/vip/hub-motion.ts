@@ -1,7 +1,7 @@
 // The VIP hub's two controllers and what their values mean on screen: the turning background
 // and the staggered entrance of the category cards.
-import { easeOutCubic } from './easing.ts';
-import { type Alignment, alignedLinearGradient, css } from './paint.ts';
+import { easeOutCubic } from '../../lib/easing.ts';
+import { type Alignment, alignedLinearGradient, css } from '../../lib/paint.ts';
 
 export const BACKGROUND_CYCLE_MS = 10_000;
 export const ENTRANCE_MS = 900;

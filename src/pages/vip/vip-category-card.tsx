@@ -9,6 +9,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { css } from '../../lib/paint.ts';
+import { useSizedPaint } from '../../lib/size-observer.ts';
 import {
   _ArrowChip,
   _GlassCircleIcon,
@@ -23,8 +25,6 @@ import {
 } from './card-ornaments.tsx';
 import { notchClipPath } from './notch-outline.ts';
 import { clampUnit } from './ornament-rules.ts';
-import { css } from './paint.ts';
-import { useSizedPaint } from './size-observer.ts';
 import styles from './vip-category-card.module.css';
 
 export interface VIPCategoryCardProps {
