@@ -27,7 +27,7 @@ if (mode === 'tips') {
   });
   console.log(`ready ${running.url}`);
 } else {
-  const answer = new TipAnswers(store, 'UTC', now).answer('vip-tips-histories');
+  const answer = await new TipAnswers(store, 'UTC', now).answer('vip-tips-histories');
   const form = answer?.form(chooseCoding(encoding));
   if (form === undefined) throw new Error('no answer');
   const server = createServer((_request, response) => {

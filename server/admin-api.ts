@@ -1,10 +1,20 @@
-// The publishing API: bearer-token guarded routes that publish, change, settle and withdraw tips.
-// Every refusal comes with a message and leaves the tips as they were.
+// The publishing API: bearer-token guarded routes that publish, change, settle, correct and
+// withdraw tips and read their change log. Every refusal comes with a message (and the field it is
+// about) and leaves the tips and the log as they were.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { change, type Desk, PublishingError, publish, settle, withdraw } from './publishing.ts';
-import { toTipObject } from './store.ts';
-import { InputError, readChange, readDrafts, readSettlement } from './tip-input.ts';
+import { OPENAPI_DOCUMENT } from './openapi.ts';
+import {
+  change,
+  correct,
+  type Desk,
+  PublishingError,
+  publish,
+  settle,
+  withdraw,
+} from './publishing.ts';
+import { StorageError, toTipObject } from './store.ts';
+import { InputError, readChange, readCorrection, readDrafts, readSettlement } from './tip-input.ts';
 
 export interface AdminApi extends Desk {
   /** Null when no token is set: the API is then off. */
@@ -15,7 +25,12 @@ export interface AdminApi extends Desk {
 export const MAX_BODY_BYTES = 1024 * 1024;
 export const MAX_TIPS_AT_ONCE = 500;
 
-function send(response: ServerResponse, status: number, value: unknown, extra = {}): void {
+function send(
+  response: ServerResponse,
+  status: number,
+  value: unknown,
+  extra: Record<string, string> = {},
+): void {
   const body = Buffer.from(JSON.stringify(value));
   response.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -24,6 +39,19 @@ function send(response: ServerResponse, status: number, value: unknown, extra = 
     ...extra,
   });
   response.end(body);
+}
+
+/** Answers a refusal. A body the request still carries is not read: the connection closes
+ * after the answer instead, so that nobody can stream into a refused request. */
+function refuse(
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: number,
+  error: { error: string; field?: string | undefined; index?: number | undefined },
+  extra: Record<string, string> = {},
+): void {
+  const unread = !request.complete;
+  send(response, status, error, unread ? { ...extra, Connection: 'close' } : extra);
 }
 
 function digest(text: string): Buffer {
@@ -45,27 +73,32 @@ class BodyError extends Error {
   }
 }
 
+const TOO_LARGE = `The body is larger than ${MAX_BODY_BYTES} bytes`;
+
 function readBody(request: IncomingMessage): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
     if (type !== 'application/json') {
-      request.resume();
       reject(new BodyError(400, 'The body must be JSON, sent as application/json'));
+      return;
+    }
+    if (Number(request.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+      reject(new BodyError(413, TOO_LARGE));
       return;
     }
     const chunks: Buffer[] = [];
     let length = 0;
-    request.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       length += chunk.length;
       if (length > MAX_BODY_BYTES) {
-        request.removeAllListeners('data');
-        request.resume();
-        reject(new BodyError(413, `The body is larger than ${MAX_BODY_BYTES} bytes`));
+        request.off('data', onData);
+        request.pause();
+        reject(new BodyError(413, TOO_LARGE));
       } else chunks.push(chunk);
-    });
+    };
+    request.on('data', onData);
     request.on('error', reject);
     request.on('end', () => {
-      if (length > MAX_BODY_BYTES) return;
       try {
         const text = new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
         resolve(JSON.parse(text));
@@ -76,50 +109,110 @@ function readBody(request: IncomingMessage): Promise<unknown> {
   });
 }
 
-type Route = {
-  method: string;
-  pattern: RegExp;
+export interface AdminRoute {
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  /** The path as the API document writes it, "{id}" standing for a tip's id. */
+  path: string;
+  success: number;
+  takesBody: boolean;
+  /** Readable without the token. */
+  open?: true;
   run: (api: AdminApi, id: number, body: unknown) => unknown;
-};
+}
 
-// Each route with the status of its success; a route with a body reads it before running.
-const ROUTES: readonly (Route & { success: number; takesBody: boolean })[] = [
+// Every route of the publishing API; the API document describes exactly these.
+export const ADMIN_ROUTES: readonly AdminRoute[] = [
   {
     method: 'GET',
-    pattern: /^\/admin\/tips$/,
+    path: '/admin/openapi.json',
     success: 200,
     takesBody: false,
-    run: (api) => api.store.all().map(toTipObject),
+    open: true,
+    run: () => OPENAPI_DOCUMENT,
+  },
+  {
+    method: 'GET',
+    path: '/admin/tips',
+    success: 200,
+    takesBody: false,
+    run: (api) => ({ data: api.store.all().map(toTipObject) }),
   },
   {
     method: 'POST',
-    pattern: /^\/admin\/tips$/,
+    path: '/admin/tips',
     success: 201,
     takesBody: true,
-    run: (api, _id, body) => publish(api, readDrafts(body, MAX_TIPS_AT_ONCE)).map(toTipObject),
+    run: (api, _id, body) => {
+      const published = publish(api, readDrafts(body, MAX_TIPS_AT_ONCE)).map(toTipObject);
+      return { data: Array.isArray(body) ? published : published[0] };
+    },
   },
   {
     method: 'PATCH',
-    pattern: /^\/admin\/tips\/(\d{1,15})$/,
+    path: '/admin/tips/{id}',
     success: 200,
     takesBody: true,
-    run: (api, id, body) => toTipObject(change(api, id, readChange(body))),
-  },
-  {
-    method: 'POST',
-    pattern: /^\/admin\/tips\/(\d{1,15})\/settle$/,
-    success: 200,
-    takesBody: true,
-    run: (api, id, body) => toTipObject(settle(api, id, readSettlement(body))),
+    run: (api, id, body) => ({ data: toTipObject(change(api, id, readChange(body))) }),
   },
   {
     method: 'DELETE',
-    pattern: /^\/admin\/tips\/(\d{1,15})$/,
+    path: '/admin/tips/{id}',
     success: 200,
     takesBody: false,
-    run: (api, id) => toTipObject(withdraw(api, id)),
+    run: (api, id) => ({ data: toTipObject(withdraw(api, id)) }),
+  },
+  {
+    method: 'POST',
+    path: '/admin/tips/{id}/settle',
+    success: 200,
+    takesBody: true,
+    run: (api, id, body) => ({ data: toTipObject(settle(api, id, readSettlement(body))) }),
+  },
+  {
+    method: 'POST',
+    path: '/admin/tips/{id}/correct',
+    success: 200,
+    takesBody: true,
+    run: (api, id, body) => ({ data: toTipObject(correct(api, id, readCorrection(body))) }),
+  },
+  {
+    method: 'GET',
+    path: '/admin/tips/{id}/log',
+    success: 200,
+    takesBody: false,
+    run: (api, id) => {
+      const entries = api.store.logOf(id);
+      if (entries.length === 0 && api.store.get(id) === undefined) {
+        throw new PublishingError(404, `There is no tip ${id}`);
+      }
+      return { data: entries };
+    },
   },
 ];
+
+const patterns = new Map(
+  ADMIN_ROUTES.map((route) => [
+    route,
+    new RegExp(`^${route.path.replace(/[.]/g, '\\.').replace('{id}', '(\\d{1,15})')}$`),
+  ]),
+);
+
+function refusalOf(
+  error: unknown,
+): { status: number; error: string; field?: string; index?: number } | undefined {
+  if (error instanceof InputError || error instanceof PublishingError) {
+    const status = error instanceof InputError ? 400 : error.status;
+    return {
+      status,
+      error: error.message,
+      ...(error.field === undefined ? {} : { field: error.field }),
+      ...(error.index === undefined ? {} : { index: error.index }),
+    };
+  }
+  if (error instanceof BodyError) return { status: error.status, error: error.message };
+  if (error instanceof StorageError) return { status: 503, error: error.message };
+  return undefined;
+}
 
 export function handleAdmin(
   request: IncomingMessage,
@@ -127,28 +220,31 @@ export function handleAdmin(
   path: string,
   api: AdminApi,
 ): void {
-  if (api.token === null) {
-    request.resume();
-    send(response, 403, { error: 'Publishing over HTTP is off: no admin token is set' });
-    return;
-  }
-  if (!tokenMatches(request.headers.authorization, api.token)) {
-    request.resume();
-    send(
-      response,
-      401,
-      { error: 'A valid bearer token is required' },
-      { 'WWW-Authenticate': 'Bearer' },
-    );
-    return;
-  }
-  const routes = ROUTES.filter((route) => route.pattern.test(path));
+  const routes = ADMIN_ROUTES.filter((route) => patterns.get(route)?.test(path));
   const route = routes.find((candidate) => candidate.method === request.method);
+  if (route?.open !== true) {
+    if (api.token === null) {
+      refuse(request, response, 403, {
+        error: 'Publishing over HTTP is off: no admin token is set',
+      });
+      return;
+    }
+    if (!tokenMatches(request.headers.authorization, api.token)) {
+      refuse(
+        request,
+        response,
+        401,
+        { error: 'A valid bearer token is required' },
+        { 'WWW-Authenticate': 'Bearer' },
+      );
+      return;
+    }
+  }
   if (route === undefined) {
-    request.resume();
-    if (routes.length === 0) send(response, 404, { error: 'No such publishing route' });
+    if (routes.length === 0) refuse(request, response, 404, { error: 'No such publishing route' });
     else
-      send(
+      refuse(
+        request,
         response,
         405,
         { error: 'Method not allowed' },
@@ -156,22 +252,25 @@ export function handleAdmin(
       );
     return;
   }
-  const id = Number(route.pattern.exec(path)?.[1] ?? 0);
-  if (!route.takesBody) request.resume();
+  const id = Number(patterns.get(route)?.exec(path)?.[1] ?? 0);
   const body = route.takesBody ? readBody(request) : Promise.resolve(undefined);
   body
     .then((value) => {
-      const data = route.run(api, id, value);
-      api.log(`${request.method} ${path}: done`);
-      send(response, route.success, { data });
+      const answer = route.run(api, id, value);
+      if (route.method !== 'GET') api.log(`${request.method} ${path}: done`);
+      send(response, route.success, answer);
     })
     .catch((error: unknown) => {
-      if (error instanceof InputError) send(response, 400, { error: error.message });
-      else if (error instanceof BodyError || error instanceof PublishingError) {
-        send(response, error.status, { error: error.message });
+      const refusal = refusalOf(error);
+      if (error instanceof StorageError) {
+        api.log(`${request.method} ${path} refused by the database: ${error.detail}`);
+      }
+      if (refusal !== undefined) {
+        const { status, ...answer } = refusal;
+        refuse(request, response, status, answer);
       } else {
         api.log(`${request.method} ${path} failed: ${String(error)}`);
-        send(response, 500, { error: 'The server failed' });
+        refuse(request, response, 500, { error: 'The server failed' });
       }
     });
 }

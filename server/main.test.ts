@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,11 +20,13 @@ afterEach(() => {
 
 async function startServer(
   env: Record<string, string> = {},
+  user: { uid?: number; gid?: number } = {},
 ): Promise<{ child: ChildProcess; url: string; output: () => string }> {
   const child = spawn(
     process.execPath,
     ['--disable-warning=ExperimentalWarning', 'server/main.ts'],
     {
+      ...user,
       env: {
         ...process.env,
         TIPS_PORT: '0',
@@ -41,7 +43,7 @@ async function startServer(
   const url = await new Promise<string>((resolve, reject) => {
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const found = /on (http:\/\/\S+)/.exec(output);
+      const found = /on (http:\/\/\S+)\n.*publishing API.*\n/.exec(output);
       if (found?.[1] !== undefined) resolve(found[1]);
     });
     child.stderr?.on('data', (chunk: Buffer) => {
@@ -140,6 +142,23 @@ test.each([
   [{ TIPS_PORT: 'eighty' }, 'TIPS_PORT must be a port number'],
   [{ TIPS_TIME_ZONE: 'Mars/Olympus' }, 'TIPS_TIME_ZONE must be an IANA time zone'],
   [{ TIPS_ADMIN_TOKEN: 'short' }, 'TIPS_ADMIN_TOKEN must be at least 16 characters long'],
+  [{ TIPS_SHARED_MAX_AGE: '-5' }, 'TIPS_SHARED_MAX_AGE must be a whole number of seconds'],
 ])('a bad setting %o stops the start with a message', async (env, message) => {
   await expect(startServer(env)).rejects.toThrow(message);
+});
+
+test('a database file without write permission is served for reading, and says publishing is unavailable', async () => {
+  const first = await startServer();
+  expect(await publish(first.url, 1)).toBe(201);
+  first.child.kill('SIGTERM');
+  await exitCode(first.child);
+  chmodSync(folder, 0o777);
+  chmodSync(join(folder, 'tips.sqlite'), 0o444);
+  // Root writes to any file; the server then runs as an ordinary user.
+  const second = await startServer({}, process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {});
+  expect(second.output()).toContain('publishing API unavailable: The database is read-only');
+  expect(second.output()).toContain('attempt to write a readonly database');
+  expect(await storedTeams(second.url)).toEqual(['Home 1']);
+  expect(await publish(second.url, 2)).toBe(503);
+  expect(await storedTeams(second.url)).toEqual(['Home 1']);
 });

@@ -24,8 +24,19 @@ try {
 if (settings.databasePath !== ':memory:') {
   mkdirSync(dirname(settings.databasePath), { recursive: true });
 }
-const store = new TipsStore(settings.databasePath);
-if (settings.demo) store.replaceDemo(demoTips(dateIn(settings.timeZone, Date.now())));
+let store: TipsStore;
+try {
+  store = new TipsStore(settings.databasePath);
+} catch (error) {
+  fail(`the database ${settings.databasePath} cannot be opened: ${String(error)}`);
+}
+// Publishing is on only if a write goes through now; reads are served either way.
+const unwritable = store.checkWritable(Date.now());
+if (unwritable !== null) {
+  console.error(`The database cannot be written: ${unwritable.message} (${unwritable.detail})`);
+} else if (settings.demo) {
+  store.replaceDemo(demoTips(dateIn(settings.timeZone, Date.now())));
+}
 
 let staticFiles: StaticFiles | undefined;
 if (settings.staticDir !== null) {
@@ -43,13 +54,18 @@ const running = await startTipsServer({
   staticFiles,
   host: settings.host,
   port: settings.port,
+  sharedMaxAge: settings.sharedMaxAge,
   log: (line) => console.error(line),
 }).catch((error: unknown) => fail(String(error)));
 
 console.log(`Brisko tips server on ${running.url}`);
 console.log(
   `  tips in ${settings.databasePath}, dated in ${settings.timeZone}; publishing API ${
-    settings.adminToken === null ? `off (set ${SETTING_NAMES.adminToken})` : 'on'
+    settings.adminToken === null
+      ? `off (set ${SETTING_NAMES.adminToken})`
+      : unwritable !== null
+        ? `unavailable: ${unwritable.message}`
+        : 'on'
   }${staticFiles === undefined ? '' : `; serving ${settings.staticDir}`}`,
 );
 

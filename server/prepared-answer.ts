@@ -2,7 +2,8 @@
 // demand and every form carries its own ETag.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 export type Coding = 'identity' | 'gzip' | 'br';
 
@@ -21,15 +22,27 @@ const REPEATED_ON_304 = ['ETag', 'Vary', 'Cache-Control', 'Access-Control-Allow-
 /** Bodies smaller than this are not worth compressing. */
 const MIN_COMPRESSED_SIZE = 256;
 
-const COMPRESS: Record<Exclude<Coding, 'identity'>, (body: Buffer) => Buffer> = {
-  gzip: (body) => gzipSync(body, { level: 6 }),
-  br: (body) =>
-    brotliCompressSync(body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 6,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    }),
+type Compressed = Exclude<Coding, 'identity'>;
+
+const GZIP_OPTIONS = { level: 6 };
+const brotliOptions = (body: Buffer) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: 6,
+    [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+  },
+});
+
+const COMPRESS: Record<Compressed, (body: Buffer) => Buffer> = {
+  gzip: (body) => gzipSync(body, GZIP_OPTIONS),
+  br: (body) => brotliCompressSync(body, brotliOptions(body)),
+};
+
+// The same, on the thread pool: a large answer is compressed without holding up other requests.
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+const COMPRESS_ASYNC: Record<Compressed, (body: Buffer) => Promise<Buffer>> = {
+  gzip: (body) => gzipAsync(body, GZIP_OPTIONS),
+  br: (body) => brotliAsync(body, brotliOptions(body)),
 };
 
 export class PreparedAnswer {
@@ -47,19 +60,38 @@ export class PreparedAnswer {
     this.tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
   }
 
+  /** An answer with every form made in advance, compressed off the event loop. */
+  static async prepared(body: Buffer, headers: Record<string, string>): Promise<PreparedAnswer> {
+    const answer = new PreparedAnswer(body, headers);
+    if (answer.compresses()) {
+      const codings = Object.keys(COMPRESS_ASYNC) as Compressed[];
+      const bodies = await Promise.all(codings.map((coding) => COMPRESS_ASYNC[coding](body)));
+      codings.forEach((coding, index) => {
+        answer.forms.set(coding, answer.make(coding, bodies[index] ?? body));
+      });
+    }
+    return answer;
+  }
+
   /** The form for a request that accepts `coding`; a small body is always sent as it is. */
   form(coding: Coding): Representation {
-    const chosen = this.varies && this.identity.length >= MIN_COMPRESSED_SIZE ? coding : 'identity';
+    const chosen = this.compresses() ? coding : 'identity';
     let form = this.forms.get(chosen);
     if (form === undefined) {
-      form = this.make(chosen);
+      form = this.make(
+        chosen,
+        chosen === 'identity' ? this.identity : COMPRESS[chosen](this.identity),
+      );
       this.forms.set(chosen, form);
     }
     return form;
   }
 
-  private make(coding: Coding): Representation {
-    const body = coding === 'identity' ? this.identity : COMPRESS[coding](this.identity);
+  private compresses(): boolean {
+    return this.varies && this.identity.length >= MIN_COMPRESSED_SIZE;
+  }
+
+  private make(coding: Coding, body: Buffer): Representation {
     const etag = coding === 'identity' ? `"${this.tag}"` : `"${this.tag}-${coding}"`;
     const headers: Record<string, string> = {
       ...this.baseHeaders,

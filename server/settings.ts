@@ -15,6 +15,8 @@ export interface ServerSettings {
   staticDir: string | null;
   /** Whether to put a fresh set of demo tips around today in place of the last one. */
   demo: boolean;
+  /** Seconds a shared cache (a CDN) may keep a public answer before asking again; 0: none. */
+  sharedMaxAge: number;
 }
 
 export class SettingsError extends Error {
@@ -29,6 +31,7 @@ export const SETTING_NAMES = {
   adminToken: 'TIPS_ADMIN_TOKEN',
   staticDir: 'TIPS_STATIC_DIR',
   demo: 'TIPS_DEMO',
+  sharedMaxAge: 'TIPS_SHARED_MAX_AGE',
 } as const satisfies Record<keyof ServerSettings, string>;
 
 export const DEFAULTS = {
@@ -70,6 +73,13 @@ export function readSettings(env: Env): ServerSettings {
   if (demo !== '0' && demo !== '1') {
     throw new SettingsError(`${SETTING_NAMES.demo} must be 0 or 1, got "${demo}"`);
   }
+  const maxAgeText = value(env, SETTING_NAMES.sharedMaxAge) ?? '0';
+  const sharedMaxAge = Number(maxAgeText);
+  if (!/^\d{1,8}$/.test(maxAgeText)) {
+    throw new SettingsError(
+      `${SETTING_NAMES.sharedMaxAge} must be a whole number of seconds, got "${maxAgeText}"`,
+    );
+  }
   return {
     host: value(env, SETTING_NAMES.host) ?? DEFAULTS.host,
     port,
@@ -78,5 +88,12 @@ export function readSettings(env: Env): ServerSettings {
     adminToken,
     staticDir: value(env, SETTING_NAMES.staticDir) ?? null,
     demo: demo === '1',
+    sharedMaxAge,
   };
+}
+
+/** The address a browser on this machine reaches the server at, for the app it serves. */
+export function servedAddress(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -7,6 +7,7 @@ import { TipsStore } from './store.ts';
 import { type RunningTipsServer, startTipsServer } from './tips-server.ts';
 
 let folder: string;
+let outside: string;
 let server: RunningTipsServer;
 let store: TipsStore;
 
@@ -17,8 +18,14 @@ beforeAll(async () => {
     join(folder, 'index.html'),
     `<!doctype html><title>Brisko</title>${' '.repeat(300)}`,
   );
-  writeFileSync(join(folder, 'assets', 'index-abc.js'), `console.log(1);${' '.repeat(300)}`);
+  writeFileSync(join(folder, 'assets', 'index-B2x_a9Qc.js'), `console.log(1);${' '.repeat(300)}`);
+  writeFileSync(join(folder, 'assets', 'notes.txt'), 'not hashed');
   writeFileSync(join(folder, 'icon.png'), Buffer.alloc(400, 7));
+  outside = mkdtempSync(join(tmpdir(), 'tips-outside-'));
+  writeFileSync(join(outside, 'secret.txt'), 'not to be served');
+  symlinkSync(join(outside, 'secret.txt'), join(folder, 'secret.txt'));
+  symlinkSync(outside, join(folder, 'elsewhere'));
+  symlinkSync(join(folder, 'icon.png'), join(folder, 'same-icon.png'));
   store = new TipsStore(':memory:');
   server = await startTipsServer({
     store,
@@ -34,18 +41,23 @@ afterAll(async () => {
   await server.close();
   store.close();
   rmSync(folder, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 test.each([
   ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
   ['/vip/draws', 200, 'text/html; charset=utf-8', 'no-cache'],
   [
-    '/assets/index-abc.js',
+    '/assets/index-B2x_a9Qc.js',
     200,
     'text/javascript; charset=utf-8',
     'public, max-age=31536000, immutable',
   ],
+  ['/assets/notes.txt', 200, 'text/plain; charset=utf-8', 'no-cache'],
   ['/icon.png', 200, 'image/png', 'no-cache'],
+  ['/same-icon.png', 200, 'image/png', 'no-cache'],
+  ['/secret.txt', 404, 'text/plain; charset=utf-8', null],
+  ['/elsewhere/secret.txt', 404, 'text/plain; charset=utf-8', null],
   ['/missing.js', 404, 'text/plain; charset=utf-8', null],
   ['/../package.json', 404, 'text/plain; charset=utf-8', null],
   ['/%2e%2e/package.json', 404, 'text/plain; charset=utf-8', null],

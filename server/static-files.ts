@@ -1,5 +1,5 @@
 // The built app, read into memory at start and served with the same prepared answers as the tips.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
 import { PreparedAnswer, sendPrepared } from './prepared-answer.ts';
@@ -23,11 +23,23 @@ const TYPES: Readonly<Record<string, string>> = {
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
+/** The files under `root`, leaving out any link that leads outside it. */
 function filesUnder(root: string): string[] {
+  const inside = `${realpathSync(root)}${sep}`;
   return readdirSync(root, { recursive: true, encoding: 'utf8' })
     .map((name) => join(root, name))
-    .filter((path) => statSync(path).isFile());
+    .filter((path) => {
+      try {
+        return realpathSync(path).startsWith(inside) && statSync(path).isFile();
+      } catch {
+        return false; // a dangling link
+      }
+    });
 }
+
+// Vite names each built asset after its content ("index-B2x_a9Qc.js"): only such a file may be
+// kept for a year, as its name changes whenever it does.
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 export class StaticFiles {
   private readonly files = new Map<string, PreparedAnswer>();
@@ -36,8 +48,8 @@ export class StaticFiles {
     for (const path of filesUnder(root)) {
       const urlPath = `/${relative(root, path).split(sep).join('/')}`;
       const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-      // Hashed assets never change under their name; everything else is checked each time.
-      const caching = urlPath.startsWith('/assets/')
+      // Everything but a hashed asset is checked each time.
+      const caching = HASHED_ASSET.test(urlPath)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
       this.files.set(

@@ -1,4 +1,7 @@
-// The tips, kept in SQLite. Every statement is prepared once with bound parameters.
+// The tips and their change log, kept in SQLite. Every statement is prepared once with bound
+// parameters, and every change to a tip is logged in the transaction that makes it.
+import { type FSWatcher, statSync, watch } from 'node:fs';
+import { basename, dirname } from 'node:path';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import { TIP_FIELDS, type TipField } from '../src/models/tip-fields.ts';
 import { CATEGORY_IDS, type Category, type Period } from './categories.ts';
@@ -32,7 +35,77 @@ CREATE TABLE IF NOT EXISTS tips (
   demo INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS tips_by_date ON tips (date, category);
+CREATE TABLE IF NOT EXISTS tip_log (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  tip_id INTEGER NOT NULL,
+  at TEXT NOT NULL,
+  action TEXT NOT NULL CHECK (action IN ('publish', 'change', 'settle', 'correct', 'withdraw')),
+  before TEXT,
+  after TEXT,
+  reason TEXT
+);
+CREATE INDEX IF NOT EXISTS tip_log_by_tip ON tip_log (tip_id, seq);
+CREATE TABLE IF NOT EXISTS store_checks (name TEXT PRIMARY KEY, at TEXT NOT NULL);
 `;
+
+// The log is the track record's proof: nothing may rewrite it, whatever the statement.
+const LOG_GUARDS = `
+CREATE TRIGGER IF NOT EXISTS tip_log_never_updated BEFORE UPDATE ON tip_log
+BEGIN SELECT RAISE(ABORT, 'the change log is never changed'); END;
+CREATE TRIGGER IF NOT EXISTS tip_log_never_deleted BEFORE DELETE ON tip_log
+BEGIN SELECT RAISE(ABORT, 'the change log is never changed'); END;
+`;
+
+export const LOG_ACTIONS = ['publish', 'change', 'settle', 'correct', 'withdraw'] as const;
+export type LogAction = (typeof LOG_ACTIONS)[number];
+
+export interface LogEntry {
+  /** ISO-8601, UTC. */
+  at: string;
+  action: LogAction;
+  before: TipObject | null;
+  after: TipObject | null;
+  reason: string | null;
+}
+
+/** What a change does to one tip: its state before (null for a publish) and after (null for a
+ * withdrawal). The public answers it touches are worked out from both. */
+export interface TipChange {
+  before: StoredTip | null;
+  after: StoredTip | null;
+}
+
+/** A write the database refused for a reason of its own (full, read-only, gone): nothing was
+ * stored, and reads still work. `detail` is SQLite's own account, for the server's log. */
+export class StorageError extends Error {
+  override name = 'StorageError';
+  readonly detail: string;
+  constructor(message: string, detail: string) {
+    super(message);
+    this.detail = detail;
+  }
+}
+
+// SQLite's primary result codes that mean the database cannot take a write just now.
+const STORAGE_FAULTS: Readonly<Record<number, string>> = {
+  5: 'The database is busy; try again',
+  8: 'The database is read-only',
+  10: 'The database cannot be written (input/output error)',
+  13: 'The database is full',
+  14: 'The database file cannot be opened',
+};
+
+function storageFault(error: unknown): StorageError | undefined {
+  if (error instanceof StorageError) return error;
+  if (!(error instanceof Error) || !('errcode' in error)) return undefined;
+  const message = STORAGE_FAULTS[Number(error.errcode) & 0xff];
+  return message === undefined ? undefined : new StorageError(message, error.message);
+}
+
+export interface StoreOptions {
+  /** Caps the file at this many pages, as a full disk would. */
+  maxPages?: number;
+}
 
 type Row = Record<string, string | number | null>;
 
@@ -91,40 +164,90 @@ function prepareStatements(db: DatabaseSync) {
        ORDER BY date DESC, time DESC, id DESC`,
     ),
     removeDemo: db.prepare('DELETE FROM tips WHERE demo = 1'),
-    clear: db.prepare('DELETE FROM tips'),
     dataVersion: db.prepare('PRAGMA data_version'),
+    log: db.prepare(
+      `INSERT INTO tip_log (tip_id, at, action, before, after, reason)
+       VALUES (:tip_id, :at, :action, :before, :after, :reason)`,
+    ),
+    logOf: db.prepare(
+      'SELECT at, action, before, after, reason FROM tip_log WHERE tip_id = ? ORDER BY seq',
+    ),
+    check: db.prepare(
+      `INSERT INTO store_checks (name, at) VALUES ('writable', ?)
+       ON CONFLICT (name) DO UPDATE SET at = excluded.at`,
+    ),
   } satisfies Record<string, StatementSync>;
+}
+
+/** Called after each committed write with the tips it changed; "all" when it cannot say. */
+export type ChangeListener = (changes: readonly TipChange[] | 'all') => void;
+
+function logged(text: unknown): TipObject | null {
+  return typeof text === 'string' ? (JSON.parse(text) as TipObject) : null;
 }
 
 export class TipsStore {
   private readonly db: DatabaseSync;
   private readonly sql: ReturnType<typeof prepareStatements>;
-  /** Counts this connection's own writes; other processes' writes show in data_version. */
-  private ownWrites = 0;
+  private readonly path: string;
+  /** The file this connection opened; a write is refused once the path no longer names it. */
+  private readonly file: { dev: number; ino: number } | null;
+  private readonly listeners: ChangeListener[] = [];
+  private watcher: FSWatcher | null = null;
 
-  constructor(path: string) {
+  constructor(path: string, options: StoreOptions = {}) {
+    this.path = path;
     this.db = new DatabaseSync(path);
     this.db.exec('PRAGMA busy_timeout = 5000');
+    if (options.maxPages !== undefined) {
+      this.db.exec(`PRAGMA max_page_count = ${Math.trunc(options.maxPages)}`);
+    }
     if (path !== ':memory:') {
       this.db.exec('PRAGMA journal_mode = WAL');
       this.db.exec('PRAGMA synchronous = FULL');
     }
     this.db.exec(SCHEMA);
+    this.db.exec(LOG_GUARDS);
     this.sql = prepareStatements(this.db);
+    const opened = path === ':memory:' ? null : statSync(path);
+    this.file = opened === null ? null : { dev: opened.dev, ino: opened.ino };
   }
 
   /** Changes whenever any process has changed the tips. */
   version(): string {
     const row = this.sql.dataVersion.get() as Row | undefined;
-    return `${this.ownWrites}.${row?.data_version ?? 0}`;
+    return String(row?.data_version ?? 0);
+  }
+
+  /** Tells `listener` about every write: this connection's at once, and another process's (the
+   * command line's) as soon as the file system reports it. */
+  onChange(listener: ChangeListener): void {
+    this.listeners.push(listener);
+    if (this.file !== null && this.watcher === null) {
+      let seen = this.version();
+      const name = basename(this.path);
+      this.watcher = watch(dirname(this.path), (_event, changed) => {
+        if (changed !== null && !changed.startsWith(name)) return;
+        const version = this.version();
+        if (version === seen) return;
+        seen = version;
+        for (const each of this.listeners) each('all');
+      });
+      // A folder removed under the server ends the watch; writes are refused from then on.
+      this.watcher.on('error', () => this.watcher?.close());
+    }
   }
 
   list(period: Period, categories: readonly Category[], today: string): StoredTip[] {
-    const rows = this.sql[period].all({
-      date: today,
-      categories: JSON.stringify(categories),
-    }) as Row[];
-    return rows.map(toTip);
+    return [...this.iterate(period, categories, today)];
+  }
+
+  /** The same tips one at a time, on a statement of their own, so that a long read can pause
+   * between tips while other reads and writes go on. */
+  *iterate(period: Period, categories: readonly Category[], today: string): Generator<StoredTip> {
+    const statement = this.db.prepare(this.sql[period].sourceSQL);
+    const rows = statement.iterate({ date: today, categories: JSON.stringify(categories) });
+    for (const row of rows) yield toTip(row as Row);
   }
 
   all(): StoredTip[] {
@@ -136,50 +259,157 @@ export class TipsStore {
     return row === undefined ? undefined : toTip(row);
   }
 
-  /** Adds the tips in one transaction: all of them or none. */
-  insert(tips: readonly NewTip[]): StoredTip[] {
-    return this.transaction(() =>
-      tips.map((tip) => toTip(this.sql.insert.get({ ...tipParameters(tip), demo: 0 }) as Row)),
-    );
+  /** A tip's change log, oldest first; it outlives the tip's withdrawal. */
+  logOf(id: number): LogEntry[] {
+    return (this.sql.logOf.all(id) as Row[]).map((row) => ({
+      at: String(row.at),
+      action: String(row.action) as LogAction,
+      before: logged(row.before),
+      after: logged(row.after),
+      reason: row.reason === null ? null : String(row.reason),
+    }));
   }
 
-  update(tip: StoredTip): StoredTip | undefined {
-    return this.transaction(() => {
-      const row = this.sql.update.get({ ...tipParameters(tip), id: tip.id }) as Row | undefined;
-      return row === undefined ? undefined : toTip(row);
+  /** Adds the tips as given, unlogged: for seeding test and demo data. */
+  insert(tips: readonly NewTip[]): StoredTip[] {
+    return this.write(() => {
+      const added = tips.map((tip) => this.add(tip, 0));
+      return { result: added, changes: added.map((after) => ({ before: null, after })) };
     });
   }
 
-  remove(id: number): boolean {
-    return this.transaction(() => Number(this.sql.remove.run(id).changes) > 0);
+  /** Publishes the tips in one transaction, each with its log entry: all of them or none. */
+  publish(tips: readonly NewTip[], at: number): StoredTip[] {
+    return this.write(() => {
+      const added = tips.map((tip) => this.add(tip, 0));
+      for (const after of added) this.appendLog(after.id, at, 'publish', null, after, null);
+      return { result: added, changes: added.map((after) => ({ before: null, after })) };
+    });
+  }
+
+  /**
+   * Changes one tip in one transaction with its log entry. `decide` sees the tip as stored now
+   * (undefined when there is none) and says what it becomes, null for a withdrawal; whatever it
+   * throws leaves the tip and the log as they were.
+   */
+  amend(
+    id: number,
+    action: Exclude<LogAction, 'publish'>,
+    at: number,
+    decide: (tip: StoredTip | undefined) => { after: StoredTip | null; reason: string | null },
+  ): TipChange & { before: StoredTip } {
+    return this.write(() => {
+      const before = this.get(id);
+      const { after, reason } = decide(before);
+      if (before === undefined) throw new Error(`amend: no tip ${id}`);
+      let stored: StoredTip | null = null;
+      if (after === null) this.sql.remove.run(id);
+      else stored = toTip(this.sql.update.get({ ...tipParameters(after), id }) as Row);
+      this.appendLog(id, at, action, before, stored, reason);
+      const change = { before, after: stored };
+      return { result: change, changes: [change] };
+    });
   }
 
   /** Puts a fresh set of demo tips in place of the last one; published tips stay. */
   replaceDemo(tips: readonly NewTip[]): void {
-    this.transaction(() => {
+    this.write(() => {
       this.sql.removeDemo.run();
-      for (const tip of tips) this.sql.insert.run({ ...tipParameters(tip), demo: 1 });
+      for (const tip of tips) this.add(tip, 1);
+      return { result: undefined, changes: 'all' };
     });
   }
 
+  /** Empties a test store, log included. A store on a file keeps its record. */
   clear(): void {
-    this.transaction(() => this.sql.clear.run());
+    if (this.path !== ':memory:') throw new Error('Only an in-memory store can be cleared');
+    this.write(() => {
+      this.db.exec(
+        'DROP TRIGGER tip_log_never_deleted; DELETE FROM tip_log; DELETE FROM tips; DELETE FROM sqlite_sequence',
+      );
+      this.db.exec(LOG_GUARDS);
+      return { result: undefined, changes: 'all' };
+    });
+  }
+
+  /** Writes a small record and says why not when the database cannot take writes. */
+  checkWritable(at: number): StorageError | null {
+    try {
+      this.write(() => {
+        this.sql.check.run(new Date(at).toISOString());
+        return { result: undefined, changes: [] };
+      });
+      return null;
+    } catch (error) {
+      const fault = storageFault(error);
+      if (fault === undefined) throw error;
+      return fault;
+    }
   }
 
   close(): void {
+    this.watcher?.close();
     if (this.db.isOpen) this.db.close();
   }
 
-  private transaction<T>(work: () => T): T {
-    this.db.exec('BEGIN IMMEDIATE');
+  private add(tip: NewTip, demo: 0 | 1): StoredTip {
+    return toTip(this.sql.insert.get({ ...tipParameters(tip), demo }) as Row);
+  }
+
+  private appendLog(
+    id: number,
+    at: number,
+    action: LogAction,
+    before: StoredTip | null,
+    after: StoredTip | null,
+    reason: string | null,
+  ): void {
+    const json = (tip: StoredTip | null) =>
+      tip === null ? null : JSON.stringify(toTipObject(tip));
+    this.sql.log.run({
+      tip_id: id,
+      at: new Date(at).toISOString(),
+      action,
+      before: json(before),
+      after: json(after),
+      reason,
+    });
+  }
+
+  /** The path must still name the file this connection writes to, or the write would be lost. */
+  private checkFile(): void {
+    if (this.file === null) return;
+    let now: { dev: number; ino: number };
     try {
-      const result = work();
-      this.db.exec('COMMIT');
-      this.ownWrites += 1;
-      return result;
+      now = statSync(this.path);
     } catch (error) {
-      this.db.exec('ROLLBACK');
-      throw error;
+      throw new StorageError('The database file is gone', String(error));
     }
+    if (now.dev !== this.file.dev || now.ino !== this.file.ino) {
+      throw new StorageError(
+        'The database file was replaced',
+        `${this.path} is no longer the file the server opened`,
+      );
+    }
+  }
+
+  private write<T>(work: () => { result: T; changes: readonly TipChange[] | 'all' }): T {
+    let outcome: { result: T; changes: readonly TipChange[] | 'all' };
+    try {
+      this.db.exec('BEGIN IMMEDIATE');
+      try {
+        outcome = work();
+        this.checkFile();
+        this.db.exec('COMMIT');
+      } catch (error) {
+        // SQLite ends the transaction itself on some faults (a full disk); keep their cause.
+        if (this.db.isTransaction) this.db.exec('ROLLBACK');
+        throw error;
+      }
+    } catch (error) {
+      throw storageFault(error) ?? error;
+    }
+    for (const listener of this.listeners) listener(outcome.changes);
+    return outcome.result;
   }
 }

@@ -1,7 +1,10 @@
-// The public endpoints' answers, prepared once per change of the tips and per calendar day.
-import { ENDPOINTS } from './categories.ts';
+// The public endpoints' answers, prepared once per change that touches them and per calendar day.
+// An unchanged answer is served without asking the database; a change drops only the answers it
+// can alter, and the next request for one has it rebuilt, the rows read a slice at a time and
+// the body compressed on the thread pool, so that other requests go on meanwhile.
+import { type Category, ENDPOINTS, type EndpointDefinition, type Period } from './categories.ts';
 import { PreparedAnswer } from './prepared-answer.ts';
-import { type TipsStore, toTipObject } from './store.ts';
+import { type StoredTip, type TipChange, type TipsStore, toTipObject } from './store.ts';
 import { dateIn } from './zone-clock.ts';
 
 export const API_HEADERS: Readonly<Record<string, string>> = {
@@ -11,20 +14,62 @@ export const API_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
 };
 
+/** Browsers revalidate every time; a shared cache in front may keep an answer `seconds`. */
+export function apiHeaders(sharedMaxAge: number): Readonly<Record<string, string>> {
+  if (sharedMaxAge <= 0) return API_HEADERS;
+  return { ...API_HEADERS, 'Cache-Control': `public, max-age=0, s-maxage=${sharedMaxAge}` };
+}
+
+/** How many tips are read between two turns of the event loop while an answer is rebuilt. */
+const TIPS_PER_SLICE = 500;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+interface Prepared {
+  generation: number;
+  today: string;
+  answer: PreparedAnswer;
+}
+
+interface EndpointState {
+  name: string;
+  definition: EndpointDefinition;
+  /** Goes up with every change that can alter the answer. */
+  generation: number;
+  ready: Prepared | null;
+  building: { generation: number; today: string; answer: Promise<PreparedAnswer> } | null;
+}
+
+function periodOf(tip: StoredTip, today: string): Period | null {
+  if (tip.date === today) return 'today';
+  return tip.date < today ? 'history' : null;
+}
+
+function touches(definition: EndpointDefinition, tip: StoredTip | null, today: string): boolean {
+  return (
+    tip !== null &&
+    periodOf(tip, today) === definition.period &&
+    (definition.categories as readonly Category[]).includes(tip.category)
+  );
+}
+
 export class TipAnswers {
   private readonly store: TipsStore;
   private readonly timeZone: string;
   private readonly now: () => number;
-  private readonly prepared = new Map<
-    string,
-    { version: string; today: string; answer: PreparedAnswer }
-  >();
+  private readonly headers: Readonly<Record<string, string>>;
+  private readonly endpoints = new Map<string, EndpointState>();
   private todayFor = { second: Number.NaN, date: '' };
 
-  constructor(store: TipsStore, timeZone: string, now: () => number) {
+  constructor(store: TipsStore, timeZone: string, now: () => number, sharedMaxAge = 0) {
     this.store = store;
     this.timeZone = timeZone;
     this.now = now;
+    this.headers = apiHeaders(sharedMaxAge);
+    for (const [name, definition] of Object.entries(ENDPOINTS)) {
+      this.endpoints.set(name, { name, definition, generation: 0, ready: null, building: null });
+    }
+    store.onChange((changes) => this.drop(changes));
   }
 
   /** Today's date in the server's time zone, worked out at most once a second. */
@@ -36,20 +81,67 @@ export class TipAnswers {
     return this.todayFor.date;
   }
 
-  /** The answer for a public endpoint, or undefined for a name that is not one. */
-  answer(endpoint: string): PreparedAnswer | undefined {
-    const definition = Object.hasOwn(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
-    if (definition === undefined) return undefined;
+  /** The answer for a public endpoint (at once when it is ready), or undefined for a name that
+   * is not one. */
+  answer(endpoint: string): PreparedAnswer | Promise<PreparedAnswer> | undefined {
+    const state = this.endpoints.get(endpoint);
+    if (state === undefined) return undefined;
     const today = this.today();
-    const version = this.store.version();
-    const cached = this.prepared.get(endpoint);
-    if (cached !== undefined && cached.version === version && cached.today === today) {
-      return cached.answer;
+    const { ready, building, generation } = state;
+    if (ready !== null && ready.generation === generation && ready.today === today) {
+      return ready.answer;
     }
-    const tips = this.store.list(definition.period, definition.categories, today);
-    const body = Buffer.from(JSON.stringify({ data: tips.map(toTipObject) }));
-    const answer = new PreparedAnswer(body, API_HEADERS);
-    this.prepared.set(endpoint, { version, today, answer });
+    if (building !== null && building.generation === generation && building.today === today) {
+      return building.answer;
+    }
+    const answer = this.build(state, generation, today);
+    state.building = { generation, today, answer };
+    return answer;
+  }
+
+  private drop(changes: readonly TipChange[] | 'all'): void {
+    const today = this.today();
+    for (const state of this.endpoints.values()) {
+      if (
+        changes === 'all' ||
+        changes.some(
+          ({ before, after }) =>
+            touches(state.definition, before, today) || touches(state.definition, after, today),
+        )
+      ) {
+        state.generation += 1;
+      }
+    }
+  }
+
+  private async build(
+    state: EndpointState,
+    generation: number,
+    today: string,
+  ): Promise<PreparedAnswer> {
+    const { period, categories } = state.definition;
+    const slices: string[] = [];
+    let slice: ReturnType<typeof toTipObject>[] = [];
+    for (const tip of this.store.iterate(period, categories, today)) {
+      slice.push(toTipObject(tip));
+      if (slice.length === TIPS_PER_SLICE) {
+        slices.push(JSON.stringify(slice).slice(1, -1));
+        slice = [];
+        await nextTurn();
+        // A change that alters this answer came in meanwhile: the rows read so far may mix the
+        // old and the new, so start again (one rebuild serves every request since).
+        if (state.generation !== generation || this.today() !== today) {
+          return this.answer(state.name) ?? Promise.reject(new Error('no such endpoint'));
+        }
+      }
+    }
+    if (slice.length > 0) slices.push(JSON.stringify(slice).slice(1, -1));
+    const body = Buffer.from(`{"data":[${slices.join(',')}]}`);
+    const answer = await PreparedAnswer.prepared(body, this.headers);
+    if (state.ready === null || state.ready.generation <= generation) {
+      state.ready = { generation, today, answer };
+    }
+    if (state.building?.generation === generation) state.building = null;
     return answer;
   }
 }

@@ -5,6 +5,16 @@ import { CATEGORIES, type Category, isCategory } from './categories.ts';
 
 export class InputError extends Error {
   override name = 'InputError';
+  /** The field the message is about, when it is about one. */
+  readonly field: string | undefined;
+  /** The tip of a list that the message is about. */
+  readonly index: number | undefined;
+
+  constructor(message: string, field?: string, index?: number) {
+    super(message);
+    this.field = field;
+    this.index = index;
+  }
 }
 
 export const SETTLED_STATUSES = ['win', 'lost', 'void'] as const;
@@ -15,6 +25,10 @@ export interface Settlement {
   status: SettledStatus;
 }
 
+export interface Correction extends Settlement {
+  reason: string;
+}
+
 /** What a publisher writes for a tip; the result and status come later, with its settlement. */
 export type TipDraft = { category: Category } & Record<
   Exclude<TipField, 'results' | 'status'>,
@@ -22,14 +36,30 @@ export type TipDraft = { category: Category } & Record<
 >;
 
 const MAX_TEXT = 100;
+const MAX_REASON = 500;
 
-function text(required: boolean) {
+// Every text is one line: SQLite and the app would cut a NUL short, and tabs and line breaks
+// have no place in a team name or a tip.
+function hasControlCharacter(value: string): boolean {
+  for (let index = 0; index < value.length; index += 1) {
+    if (value.charCodeAt(index) < 0x20) return true;
+  }
+  return false;
+}
+
+function text(required: boolean, max = MAX_TEXT) {
   return (value: unknown, key: string): string => {
-    if (typeof value !== 'string') throw new InputError(`"${key}" must be a text`);
+    if (typeof value !== 'string') throw new InputError(`"${key}" must be a text`, key);
+    if (hasControlCharacter(value)) {
+      throw new InputError(
+        `"${key}" must be one line of text, without control characters (NUL, tab, line feed…)`,
+        key,
+      );
+    }
     const trimmed = value.trim();
-    if (required && trimmed === '') throw new InputError(`"${key}" must not be empty`);
-    if (trimmed.length > MAX_TEXT) {
-      throw new InputError(`"${key}" must be at most ${MAX_TEXT} characters long`);
+    if (required && trimmed === '') throw new InputError(`"${key}" must not be empty`, key);
+    if (trimmed.length > max) {
+      throw new InputError(`"${key}" must be at most ${max} characters long`, key);
     }
     return trimmed;
   };
@@ -38,9 +68,9 @@ function text(required: boolean) {
 function odds(value: unknown, key: string): string {
   const written = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
   if (typeof written !== 'string' || !/^\d{1,4}(\.\d{1,3})?$/.test(written.trim())) {
-    throw new InputError(`"${key}" must be decimal odds such as 1.85`);
+    throw new InputError(`"${key}" must be decimal odds such as 1.85`, key);
   }
-  if (Number(written) < 1) throw new InputError(`"${key}" must be at least 1`);
+  if (Number(written) < 1) throw new InputError(`"${key}" must be at least 1`, key);
   return written.trim();
 }
 
@@ -56,20 +86,22 @@ export function isCalendarDate(value: string): boolean {
 
 function date(value: unknown, key: string): string {
   if (typeof value !== 'string' || !isCalendarDate(value)) {
-    throw new InputError(`"${key}" must be a date written YYYY-MM-DD`);
+    throw new InputError(`"${key}" must be a date written YYYY-MM-DD`, key);
   }
   return value;
 }
 
 function time(value: unknown, key: string): string {
   if (typeof value !== 'string' || !/^([01]\d|2[0-3]):[0-5]\d$/.test(value)) {
-    throw new InputError(`"${key}" must be a 24-hour time written HH:MM`);
+    throw new InputError(`"${key}" must be a 24-hour time written HH:MM`, key);
   }
   return value;
 }
 
 function category(value: unknown, key: string): Category {
-  if (!isCategory(value)) throw new InputError(`"${key}" must be one of ${CATEGORIES.join(', ')}`);
+  if (!isCategory(value)) {
+    throw new InputError(`"${key}" must be one of ${CATEGORIES.join(', ')}`, key);
+  }
   return value;
 }
 
@@ -97,7 +129,7 @@ function objectOf(value: unknown, what: string): Record<string, unknown> {
 
 function refuseUnknown(object: Record<string, unknown>, known: readonly string[]): void {
   const unknown = Object.keys(object).find((key) => !known.includes(key));
-  if (unknown !== undefined) throw new InputError(`Unknown field "${unknown}"`);
+  if (unknown !== undefined) throw new InputError(`Unknown field "${unknown}"`, unknown);
 }
 
 export function readDraft(value: unknown): TipDraft {
@@ -106,7 +138,7 @@ export function readDraft(value: unknown): TipDraft {
   const draft: Partial<Record<DraftKey, unknown>> = {};
   for (const [key, read] of Object.entries(DRAFT_FIELDS) as [DraftKey, FieldReader][]) {
     if (object[key] === undefined) {
-      if (!OPTIONAL.has(key)) throw new InputError(`"${key}" is required`);
+      if (!OPTIONAL.has(key)) throw new InputError(`"${key}" is required`, key);
       draft[key] = '';
     } else draft[key] = read(object[key], key);
   }
@@ -123,7 +155,7 @@ export function readDrafts(value: unknown, max: number): TipDraft[] {
       return readDraft(item);
     } catch (error) {
       if (error instanceof InputError && Array.isArray(value)) {
-        throw new InputError(`Tip ${index}: ${error.message}`);
+        throw new InputError(`Tip ${index}: ${error.message}`, error.field, index);
       }
       throw error;
     }
@@ -138,13 +170,28 @@ export function readChange(value: unknown): Partial<TipDraft> {
   return Object.fromEntries(keys.map((key) => [key, DRAFT_FIELDS[key](object[key], key)]));
 }
 
-export function readSettlement(value: unknown): Settlement {
-  const object = objectOf(value, 'A settlement');
-  refuseUnknown(object, ['results', 'status']);
+function settlementOf(object: Record<string, unknown>): Settlement {
   const results = text(true)(object.results, 'results');
   const status = object.status;
   if (typeof status !== 'string' || !(SETTLED_STATUSES as readonly string[]).includes(status)) {
-    throw new InputError(`"status" must be one of ${SETTLED_STATUSES.join(', ')}`);
+    throw new InputError(`"status" must be one of ${SETTLED_STATUSES.join(', ')}`, 'status');
   }
   return { results, status: status as SettledStatus };
+}
+
+export function readSettlement(value: unknown): Settlement {
+  const object = objectOf(value, 'A settlement');
+  refuseUnknown(object, ['results', 'status']);
+  return settlementOf(object);
+}
+
+/** A new result and status for a settled tip, with the reason the record will show. */
+export function readCorrection(value: unknown): Correction {
+  const object = objectOf(value, 'A correction');
+  refuseUnknown(object, ['results', 'status', 'reason']);
+  const settlement = settlementOf(object);
+  if (object.reason === undefined) {
+    throw new InputError('A correction needs its "reason", which the record keeps', 'reason');
+  }
+  return { ...settlement, reason: text(true, MAX_REASON)(object.reason, 'reason') };
 }

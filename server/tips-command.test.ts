@@ -4,13 +4,11 @@ import { TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
 
 let desk: Desk;
+let now: number;
 
 beforeEach(() => {
-  desk = {
-    store: new TipsStore(':memory:'),
-    timeZone: 'Africa/Lagos',
-    now: () => Date.parse('2025-03-01T12:00:00Z'),
-  };
+  now = Date.parse('2025-03-01T12:00:00Z');
+  desk = { store: new TipsStore(':memory:'), timeZone: 'Africa/Lagos', now: () => now };
 });
 
 afterEach(() => desk.store.close());
@@ -19,15 +17,15 @@ const PUBLISH = [
   'publish',
   '--category',
   'htft',
-  '--league',
+  '--league_name',
   'EPL',
-  '--home',
+  '--team_one',
   'Leeds',
-  '--away',
+  '--team_two',
   'Hull',
-  '--tip',
+  '--tips_name',
   '1/1',
-  '--odds',
+  '--odds_value',
   '2.75',
   '--date',
   '2025-03-01',
@@ -36,10 +34,18 @@ const PUBLISH = [
 test.each([
   ['a full publish', [...PUBLISH, '--time', '15:00'], 0, '"team_one":"Leeds"'],
   ['a publish without a time', PUBLISH, 1, 'Refused: "time" is required'],
-  ['bad odds', [...PUBLISH, '--time', '15:00', '--odds', 'evens'], 1, 'Refused: "odds_value"'],
-  ['an unknown option', [...PUBLISH, '--time', '15:00', '--colour', 'red'], 2, 'Usage:'],
+  [
+    'bad odds',
+    [...PUBLISH, '--time', '15:00', '--odds_value', 'evens'],
+    1,
+    'Refused: "odds_value"',
+  ],
+  ['a past kick-off', [...PUBLISH, '--time', '12:59'], 1, 'Refused: The kick-off'],
+  ['a NUL in a text', [...PUBLISH, '--time', '15:00', '--team_one', 'a\u0000b'], 1, 'team_one'],
+  ['an option of the old names', [...PUBLISH, '--time', '15:00', '--home', 'X'], 2, 'Usage:'],
   ['an unknown command', ['promote', '1'], 2, 'Unknown command "promote"'],
-  ['settle without an id', ['settle', '--result', '1-0', '--status', 'win'], 2, 'Give the tip id'],
+  ['settle without an id', ['settle', '--results', '1-0', '--status', 'win'], 2, 'Give the tip id'],
+  ['log of no tip', ['log', '4'], 1, 'There is no tip 4'],
   ['no command', [], 2, 'Usage:'],
 ])('%s', (_case, args, code, output) => {
   const outcome = runTipsCommand(args, desk);
@@ -50,19 +56,20 @@ test.each([
 
 test('change before kick-off, settle after it, then list', () => {
   expect(runTipsCommand([...PUBLISH, '--time', '14:00'], desk).code).toBe(0);
-  expect(runTipsCommand([...PUBLISH, '--time', '12:30'], desk).code).toBe(0);
-  // 12:00 UTC is 13:00 in Lagos: the first has not kicked off, the second has.
-  expect(runTipsCommand(['change', '1', '--odds', '3'], desk)).toMatchObject({ code: 0 });
-  expect(runTipsCommand(['change', '2', '--odds', '3'], desk)).toMatchObject({
+  expect(runTipsCommand([...PUBLISH, '--time', '13:30'], desk).code).toBe(0);
+  // 12:45 UTC is 13:45 in Lagos: the first has not kicked off, the second has.
+  now += 45 * 60_000;
+  expect(runTipsCommand(['change', '1', '--odds_value', '3'], desk)).toMatchObject({ code: 0 });
+  expect(runTipsCommand(['change', '2', '--odds_value', '3'], desk)).toMatchObject({
     code: 1,
     output: expect.stringContaining('only settled'),
   });
   expect(runTipsCommand(['withdraw', '2'], desk).code).toBe(1);
   expect(
-    runTipsCommand(['settle', '2', '--result', '1-0 / 2-0', '--status', 'win'], desk).code,
+    runTipsCommand(['settle', '2', '--results', '1-0 / 2-0', '--status', 'win'], desk).code,
   ).toBe(0);
   expect(
-    runTipsCommand(['settle', '3', '--result', '0-0', '--status', 'lost'], desk),
+    runTipsCommand(['settle', '3', '--results', '0-0', '--status', 'lost'], desk),
   ).toMatchObject({ code: 1, output: 'Refused: There is no tip 3' });
   const listed = runTipsCommand(['list', '--category', 'htft'], desk)
     .output.split('\n')

@@ -1,11 +1,28 @@
-// The publishing command line: the same rules as the publishing API, on the same database.
+// The publishing command line: the same rules and the same names as the publishing API, on the
+// same database. Each option is the API's field name (`--team_one` fills "team_one").
 import { parseArgs } from 'node:util';
+import { TIP_FIELDS } from '../src/models/tip-fields.ts';
 import { CATEGORIES } from './categories.ts';
-import { change, type Desk, PublishingError, publish, settle, withdraw } from './publishing.ts';
-import { type StoredTip, toTipObject } from './store.ts';
+import {
+  change,
+  correct,
+  type Desk,
+  PublishingError,
+  publish,
+  settle,
+  withdraw,
+} from './publishing.ts';
+import {
+  type LogEntry,
+  StorageError,
+  type StoredTip,
+  type TipObject,
+  toTipObject,
+} from './store.ts';
 import {
   InputError,
   readChange,
+  readCorrection,
   readDraft,
   readSettlement,
   SETTLED_STATUSES,
@@ -14,51 +31,42 @@ import {
 
 export const USAGE = `Usage: npm run tips -- <command> [options]
 
-  publish  --category C --home TEAM --away TEAM --tip TEXT --odds 1.85 --date YYYY-MM-DD --time HH:MM [--league NAME]
-  change   ID [any of the publish options]      (only before kick-off)
-  settle   ID --result TEXT --status ${SETTLED_STATUSES.join('|')}
-  withdraw ID                                    (only before kick-off)
+  publish  --category C --team_one TEAM --team_two TEAM --tips_name TEXT --odds_value 1.85
+           --date YYYY-MM-DD --time HH:MM [--league_name NAME]
+  change   ID [any of the publish options]                    (only before kick-off)
+  settle   ID --results TEXT --status ${SETTLED_STATUSES.join('|')}      (win or lost from kick-off on)
+  correct  ID --results TEXT --status ${SETTLED_STATUSES.join('|')} --reason TEXT  (a settled tip)
+  withdraw ID                                                 (only before kick-off)
   list     [--category C]
+  log      ID                                                 (every change, oldest first)
 
-Categories: ${CATEGORIES.join(', ')}. Dates and times are in the server's time zone (TIPS_TIME_ZONE).`;
+Options are the publishing API's field names. Categories: ${CATEGORIES.join(', ')}.
+Dates and times are in the server's time zone (TIPS_TIME_ZONE).`;
 
-// The option that fills each field of a tip.
-const TIP_OPTIONS = {
-  category: 'category',
-  league_name: 'league',
-  team_one: 'home',
-  team_two: 'away',
-  tips_name: 'tip',
-  odds_value: 'odds',
-  date: 'date',
-  time: 'time',
-} as const satisfies Record<keyof TipDraft, string>;
+// The options that fill a tip's fields, named as the fields are.
+const DRAFT_OPTIONS = [
+  'category',
+  ...TIP_FIELDS.filter((field) => field !== 'results' && field !== 'status'),
+] as const satisfies readonly (keyof TipDraft)[];
+const OTHER_OPTIONS = ['results', 'status', 'reason'] as const;
 
 const OPTIONS = {
-  category: { type: 'string' },
-  league: { type: 'string' },
-  home: { type: 'string' },
-  away: { type: 'string' },
-  tip: { type: 'string' },
-  odds: { type: 'string' },
-  date: { type: 'string' },
-  time: { type: 'string' },
-  result: { type: 'string' },
-  status: { type: 'string' },
+  ...Object.fromEntries(
+    [...DRAFT_OPTIONS, ...OTHER_OPTIONS].map((name) => [name, { type: 'string' as const }]),
+  ),
   help: { type: 'boolean', short: 'h' },
-} as const satisfies Record<(typeof TIP_OPTIONS)[keyof TipDraft], { type: 'string' }> &
-  Record<string, { type: 'string' | 'boolean'; short?: string }>;
+} as const;
 
 export interface CommandOutcome {
   code: 0 | 1 | 2;
   output: string;
 }
 
-function tipFields(values: Record<string, unknown>): Record<string, unknown> {
+type Values = Record<string, string | boolean | undefined>;
+
+function pick(values: Values, names: readonly string[]): Record<string, unknown> {
   return Object.fromEntries(
-    Object.entries(TIP_OPTIONS)
-      .filter(([, option]) => values[option] !== undefined)
-      .map(([field, option]) => [field, values[option]]),
+    names.filter((name) => values[name] !== undefined).map((name) => [name, values[name]]),
   );
 }
 
@@ -75,6 +83,62 @@ function shown(tips: StoredTip | readonly StoredTip[]): string {
   return list.map((tip) => JSON.stringify(toTipObject(tip))).join('\n');
 }
 
+function differences(before: TipObject, after: TipObject): string {
+  return (Object.keys(after) as (keyof TipObject)[])
+    .filter((key) => before[key] !== after[key])
+    .map((key) => `${key} ${JSON.stringify(before[key])} → ${JSON.stringify(after[key])}`)
+    .join(', ');
+}
+
+/** One line per entry: when, what, and what it changed. */
+export function shownLog(entries: readonly LogEntry[]): string {
+  if (entries.length === 0) return 'No changes logged';
+  return entries
+    .map(({ at, action, before, after, reason }) => {
+      const what =
+        before === null
+          ? JSON.stringify(after)
+          : after === null
+            ? `withdrew ${JSON.stringify(before)}`
+            : differences(before, after);
+      return `${at}  ${action.padEnd(8)}  ${what}${reason === null ? '' : `  reason: ${reason}`}`;
+    })
+    .join('\n');
+}
+
+function run(command: string, values: Values, positionals: string[], desk: Desk): string {
+  switch (command) {
+    case 'publish':
+      return shown(publish(desk, [readDraft(pick(values, DRAFT_OPTIONS))]));
+    case 'change':
+      return shown(change(desk, idOf(positionals), readChange(pick(values, DRAFT_OPTIONS))));
+    case 'settle':
+      return shown(
+        settle(desk, idOf(positionals), readSettlement(pick(values, ['results', 'status']))),
+      );
+    case 'correct':
+      return shown(correct(desk, idOf(positionals), readCorrection(pick(values, OTHER_OPTIONS))));
+    case 'withdraw':
+      return shown(withdraw(desk, idOf(positionals)));
+    case 'list': {
+      const tips = desk.store.all();
+      return shown(
+        values.category === undefined ? tips : tips.filter((t) => t.category === values.category),
+      );
+    }
+    case 'log': {
+      const id = idOf(positionals);
+      const entries = desk.store.logOf(id);
+      if (entries.length === 0 && desk.store.get(id) === undefined) {
+        throw new PublishingError(404, `There is no tip ${id}`);
+      }
+      return shownLog(entries);
+    }
+    default:
+      throw new UsageError(`Unknown command "${command}"`);
+  }
+}
+
 export function runTipsCommand(args: readonly string[], desk: Desk): CommandOutcome {
   try {
     const { values, positionals } = parseArgs({
@@ -87,33 +151,13 @@ export function runTipsCommand(args: readonly string[], desk: Desk): CommandOutc
     if (values.help === true || command === undefined) return { code: 2, output: USAGE };
     const extra = command === 'publish' || command === 'list' ? 1 : 2;
     if (positionals.length > extra) throw new UsageError(`Unexpected "${positionals[extra]}"`);
-    switch (command) {
-      case 'publish':
-        return { code: 0, output: shown(publish(desk, [readDraft(tipFields(values))])) };
-      case 'change':
-        return {
-          code: 0,
-          output: shown(change(desk, idOf(positionals), readChange(tipFields(values)))),
-        };
-      case 'settle': {
-        const settlement = readSettlement({ results: values.result, status: values.status });
-        return { code: 0, output: shown(settle(desk, idOf(positionals), settlement)) };
-      }
-      case 'withdraw':
-        return { code: 0, output: shown(withdraw(desk, idOf(positionals))) };
-      case 'list': {
-        const tips = desk.store.all();
-        const wanted =
-          values.category === undefined
-            ? tips
-            : tips.filter((tip) => tip.category === values.category);
-        return { code: 0, output: shown(wanted) };
-      }
-      default:
-        throw new UsageError(`Unknown command "${command}"`);
-    }
+    return { code: 0, output: run(command, values, positionals, desk) };
   } catch (error) {
-    if (error instanceof InputError || error instanceof PublishingError) {
+    if (
+      error instanceof InputError ||
+      error instanceof PublishingError ||
+      error instanceof StorageError
+    ) {
       return { code: 1, output: `Refused: ${error.message}` };
     }
     if (error instanceof UsageError || (error instanceof TypeError && 'code' in error)) {

@@ -1,9 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { ADMIN_ROUTES } from './admin-api.ts';
 import { ENDPOINT_NAMES } from './categories.ts';
 import { type NewTip, TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
@@ -20,8 +23,16 @@ let store: TipsStore;
 let server: RunningTipsServer;
 let now: number;
 
-async function start(options: { token?: string | null; path?: string } = {}) {
-  store = new TipsStore(options.path ?? ':memory:');
+let logged: string[] = [];
+
+async function start(
+  options: { token?: string | null; path?: string; maxPages?: number; sharedMaxAge?: number } = {},
+) {
+  store = new TipsStore(
+    options.path ?? ':memory:',
+    options.maxPages === undefined ? {} : { maxPages: options.maxPages },
+  );
+  logged = [];
   server = await startTipsServer({
     store,
     timeZone: ZONE,
@@ -29,7 +40,15 @@ async function start(options: { token?: string | null; path?: string } = {}) {
     host: '127.0.0.1',
     port: 0,
     now: () => now,
+    log: (line) => logged.push(line),
+    ...(options.sharedMaxAge === undefined ? {} : { sharedMaxAge: options.sharedMaxAge }),
   });
+}
+
+async function restart(options: Parameters<typeof start>[0]) {
+  await server.close();
+  store.close();
+  await start(options);
 }
 
 beforeEach(async () => {
@@ -192,6 +211,7 @@ describe('the public endpoints', () => {
     store.insert([tip({ category: 'free', date: '2025-01-01', team_one: 'x'.repeat(400) })]);
     const plain = await get('/api/free-tips-histories');
     const body = await plain.text();
+    const etags = new Set<string>();
     for (const [coding, decode] of [
       ['gzip', gunzipSync],
       ['br', brotliDecompressSync],
@@ -199,6 +219,7 @@ describe('the public endpoints', () => {
     ] as const) {
       const response = await rawGet('/api/free-tips-histories', { 'Accept-Encoding': coding });
       const etag = response.headers.etag ?? '';
+      etags.add(etag);
       expect(response.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
       expect(response.headers.vary).toBe('Accept-Encoding');
       expect(decode(response.body).toString()).toBe(body);
@@ -209,11 +230,76 @@ describe('the public endpoints', () => {
       expect(again.status).toBe(304);
       expect(again.body.length).toBe(0);
     }
+    // Each coding is its own representation: a cache must not hand gzip to a brotli request.
+    expect(etags.size).toBe(3);
     const etag = plain.headers.get('etag') ?? '';
     store.insert([tip({ category: 'free', date: '2025-01-02' })]);
     const changed = await get('/api/free-tips-histories', { 'If-None-Match': etag });
     expect(changed.status).toBe(200);
     expect(changed.headers.get('etag')).not.toBe(etag);
+  });
+
+  test('a change rebuilds only the answers it can alter', async () => {
+    const prepared = () =>
+      Promise.all(ENDPOINT_NAMES.map(async (name) => await server.answers.answer(name)));
+    const changed = (before: unknown[], after: unknown[]) =>
+      ENDPOINT_NAMES.filter((_name, index) => before[index] !== after[index]);
+    const first = await prepared();
+    expect(changed(first, await prepared())).toEqual([]);
+    await publishOne({ ...DRAFT, date: '2025-01-12' }); // a draws tip for tomorrow
+    const second = await prepared();
+    expect(changed(first, second)).toEqual([]);
+    const id = await publishOne({ ...DRAFT, category: 'free' });
+    const third = await prepared();
+    expect(changed(second, third)).toEqual(['free-tips']);
+    store.insert([tip({ category: 'premium', date: '2025-01-02' })]);
+    const fourth = await prepared();
+    expect(changed(third, fourth)).toEqual(['vip-tips-histories']);
+    await admin('POST', `tips/${id}/settle`, { results: 'off', status: 'void' });
+    expect(changed(fourth, await prepared())).toEqual(['free-tips']);
+  });
+
+  test('a request after a change sees it, even while an answer is being built', async () => {
+    store.insert(
+      Array.from({ length: 3000 }, (_, index) =>
+        tip({ category: 'daily', date: '2025-01-01', team_one: `Old ${index}` }),
+      ),
+    );
+    // The build reads its first slice of rows now and the rest on later turns of the event loop.
+    const during = server.answers.answer('vip-tips-histories');
+    store.insert([tip({ category: 'daily', date: '2025-01-09', team_one: 'Newest' })]);
+    const after = (await data('vip-tips-histories')).map((item) => item.team_one);
+    expect(after).toHaveLength(3001);
+    expect(after[0]).toBe('Newest');
+    expect(new Set(after).size).toBe(3001);
+    // The build under way started again rather than finish with a mix of old and new rows.
+    const built = (await during)?.form('identity').body.toString() ?? '';
+    expect((JSON.parse(built) as { data: unknown[] }).data).toHaveLength(3001);
+  });
+
+  test('a shared cache may keep the answers as long as the setting says; browsers revalidate', async () => {
+    await restart({ sharedMaxAge: 120 });
+    const response = await get('/api/free-tips');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=0, s-maxage=120');
+    const again = await get('/api/free-tips', {
+      'If-None-Match': response.headers.get('etag') ?? '',
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('cache-control')).toBe('public, max-age=0, s-maxage=120');
+    await restart({});
+    expect((await get('/api/free-tips')).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  test.each([
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['*;q=0', undefined],
+    ['gzip, *;q=0', 'gzip'],
+    ['identity', undefined],
+  ])('Accept-Encoding %j is answered in %s', async (accept, coding) => {
+    store.insert([tip({ category: 'free', date: '2025-01-01', team_one: 'x'.repeat(400) })]);
+    const response = await rawGet('/api/free-tips-histories', { 'Accept-Encoding': accept });
+    expect(response.headers['content-encoding']).toBe(coding);
   });
 
   test.each([
@@ -230,15 +316,29 @@ describe('the public endpoints', () => {
   });
 });
 
-describe('the publishing API', () => {
-  async function stored() {
-    return ((await (await admin('GET', 'tips')).json()) as { data: unknown[] }).data;
-  }
+async function json<T = Record<string, unknown>>(response: Response | Promise<Response>) {
+  return (await (await response).json()) as T;
+}
 
-  test('publishes a tip that then shows among today’s', async () => {
+async function stored() {
+  return (await json<{ data: unknown[] }>(admin('GET', 'tips'))).data;
+}
+
+async function logOf(id: number) {
+  return (await json<{ data: Record<string, unknown>[] }>(admin('GET', `tips/${id}/log`))).data;
+}
+
+async function publishOne(draft: Record<string, unknown> = DRAFT): Promise<number> {
+  const response = await admin('POST', 'tips', draft);
+  expect(response.status).toBe(201);
+  return (await json<{ data: { id: number } }>(response)).data.id;
+}
+
+describe('the publishing API', () => {
+  test('publishes one tip or a list, each answered as tip objects, and logs each', async () => {
     const response = await admin('POST', 'tips', DRAFT);
     expect(response.status).toBe(201);
-    const [published] = ((await response.json()) as { data: Record<string, unknown>[] }).data;
+    const { data: published } = await json<{ data: Record<string, unknown> }>(response);
     expect(published).toMatchObject({
       ...DRAFT,
       id: 1,
@@ -247,11 +347,36 @@ describe('the publishing API', () => {
       category_id: 4,
     });
     expect(await data('draws-tips')).toEqual([published]);
+
+    const list = await json<{ data: { id: number }[] }>(
+      admin('POST', 'tips', [
+        { ...DRAFT, team_one: 'Roma' },
+        { ...DRAFT, team_one: 'Inter' },
+      ]),
+    );
+    expect(list.data.map((tip) => tip.id)).toEqual([2, 3]);
+    expect(await logOf(2)).toEqual([
+      {
+        at: new Date(now).toISOString(),
+        action: 'publish',
+        before: null,
+        after: {
+          ...DRAFT,
+          team_one: 'Roma',
+          id: 2,
+          category_id: 4,
+          results: '',
+          status: 'pending',
+        },
+        reason: null,
+      },
+    ]);
   });
 
   test.each([
     ['no token', {}],
     ['a wrong token', { Authorization: `Bearer ${TOKEN}x` }],
+    ['a token differing only in letter case', { Authorization: `Bearer ${TOKEN.toUpperCase()}` }],
     ['a token of another scheme', { Authorization: `Basic ${TOKEN}` }],
     ['an empty bearer', { Authorization: 'Bearer ' }],
   ])('%s is refused with 401 and nothing stored', async (_case, headers) => {
@@ -266,41 +391,73 @@ describe('the publishing API', () => {
   });
 
   test('without a token setting the API is off', async () => {
-    await server.close();
-    store.close();
-    await start({ token: null });
+    await restart({ token: null });
     const response = await admin('POST', 'tips', DRAFT);
     expect(response.status).toBe(403);
     expect(store.all()).toEqual([]);
   });
 
-  test.each<[string, unknown, number, string, Record<string, string>?]>([
+  test.each<[string, unknown, number, string, (string | null)?, Record<string, string>?]>([
     ['not JSON', '{"category":', 400, 'not valid JSON'],
     [
       'another content type',
       JSON.stringify(DRAFT),
       400,
       'application/json',
+      null,
       { 'Content-Type': 'text/plain' },
     ],
     ['a JSON string', '"tip"', 400, 'must be a JSON object'],
     ['null', 'null', 400, 'must be a JSON object'],
-    ['a missing field', { ...DRAFT, team_two: undefined }, 400, '"team_two" is required'],
-    ['an unknown field', { ...DRAFT, status: 'win' }, 400, 'Unknown field "status"'],
-    ['an empty team', { ...DRAFT, team_one: '  ' }, 400, '"team_one" must not be empty'],
-    ['a team of another type', { ...DRAFT, team_one: 7 }, 400, '"team_one" must be a text'],
-    ['a long name', { ...DRAFT, tips_name: 'x'.repeat(101) }, 400, 'at most 100'],
-    ['decimal-comma odds', { ...DRAFT, odds_value: '1,85' }, 400, '"odds_value"'],
-    ['odds below 1', { ...DRAFT, odds_value: '0.5' }, 400, 'at least 1'],
-    ['an impossible date', { ...DRAFT, date: '2025-02-30' }, 400, '"date"'],
-    ['a 12-hour time', { ...DRAFT, time: '8:45 PM' }, 400, '"time"'],
-    ['an unknown category', { ...DRAFT, category: 'vip' }, 400, '"category" must be one of'],
+    [
+      'a missing field',
+      { ...DRAFT, team_two: undefined },
+      400,
+      '"team_two" is required',
+      'team_two',
+    ],
+    ['an unknown field', { ...DRAFT, status: 'win' }, 400, 'Unknown field "status"', 'status'],
+    [
+      'an empty team',
+      { ...DRAFT, team_one: '  ' },
+      400,
+      '"team_one" must not be empty',
+      'team_one',
+    ],
+    [
+      'a team of another type',
+      { ...DRAFT, team_one: 7 },
+      400,
+      '"team_one" must be a text',
+      'team_one',
+    ],
+    ['a NUL in a text', { ...DRAFT, team_one: '\u0000Hidden' }, 400, 'one line', 'team_one'],
+    ['a tab in a text', { ...DRAFT, tips_name: 'Draw\tX' }, 400, 'control', 'tips_name'],
+    ['a line feed in a text', { ...DRAFT, league_name: 'A\nB' }, 400, 'control', 'league_name'],
+    ['a long name', { ...DRAFT, tips_name: 'x'.repeat(101) }, 400, 'at most 100', 'tips_name'],
+    ['decimal-comma odds', { ...DRAFT, odds_value: '1,85' }, 400, '"odds_value"', 'odds_value'],
+    ['odds below 1', { ...DRAFT, odds_value: '0.5' }, 400, 'at least 1', 'odds_value'],
+    ['an impossible date', { ...DRAFT, date: '2025-02-30' }, 400, '"date"', 'date'],
+    ['a 12-hour time', { ...DRAFT, time: '8:45 PM' }, 400, '"time"', 'time'],
+    ['an unknown category', { ...DRAFT, category: 'vip' }, 400, 'must be one of', 'category'],
+    ['a kick-off on an earlier day', { ...DRAFT, date: '2025-01-10' }, 409, 'in the past', 'date'],
+    // 12:00 UTC is 01:00 on the 11th in Auckland.
+    ['a kick-off earlier today', { ...DRAFT, time: '00:59' }, 409, 'in the past', 'time'],
+    ['a kick-off this very minute', { ...DRAFT, time: '01:00' }, 409, 'in the past', 'time'],
     ['an empty list', [], 400, 'empty'],
     [
       'one bad tip among good ones',
       [DRAFT, { ...DRAFT, date: 'today' }, DRAFT],
       400,
       'Tip 1: "date"',
+      'date',
+    ],
+    [
+      'one past tip among good ones',
+      [DRAFT, DRAFT, { ...DRAFT, date: '2024-12-31' }],
+      409,
+      'in the past',
+      'date',
     ],
     [
       'a body over the size limit',
@@ -308,45 +465,47 @@ describe('the publishing API', () => {
       413,
       'larger',
     ],
-    [
-      'a SQL fragment as text is stored as text',
-      { ...DRAFT, team_one: "x'); DROP TABLE tips; --" },
-      201,
-      '',
-    ],
-  ])('%s', async (_case, body, status, message, headers = {}) => {
+  ])('%s is refused, storing nothing', async (_case, body, status, message, field, headers) => {
     const response = await admin('POST', 'tips', body, headers);
     expect(response.status).toBe(status);
-    const answer = (await response.json()) as { error?: string };
-    if (status === 201) {
-      expect((await stored())[0]).toMatchObject({ team_one: "x'); DROP TABLE tips; --" });
-      return;
-    }
+    const answer = await json<{ error?: string; field?: string; index?: number }>(response);
     expect(answer.error).toContain(message);
+    expect(answer.field).toBe(field ?? undefined);
+    if (Array.isArray(body) && body.length > 0) expect(answer.index).toBeGreaterThan(0);
     expect(await stored()).toEqual([]);
     expect(await data('draws-tips')).toEqual([]);
+    expect((await admin('GET', 'tips/1/log')).status).toBe(404);
+  });
+
+  test('a SQL fragment as text is stored as text', async () => {
+    const id = await publishOne({ ...DRAFT, team_one: "x'); DROP TABLE tips; --" });
+    expect(await stored()).toMatchObject([{ id, team_one: "x'); DROP TABLE tips; --" }]);
   });
 
   test('a tip can change until kick-off, and after it only be settled', async () => {
-    const [published] = (
-      (await (await admin('POST', 'tips', { ...DRAFT, time: '01:30' })).json()) as {
-        data: { id: number }[];
-      }
-    ).data;
-    const id = published?.id;
+    const id = await publishOne({ ...DRAFT, time: '01:30' });
     const changed = await admin('PATCH', `tips/${id}`, {
       odds_value: 3.4,
       tips_name: 'Draw or away',
     });
     expect(changed.status).toBe(200);
+    expect((await json(changed)).data).toMatchObject({ id, odds_value: '3.4' });
     expect(await data('draws-tips')).toMatchObject([
       { odds_value: '3.4', tips_name: 'Draw or away' },
     ]);
+    for (const [fields, field] of [
+      [{ date: '2025-01-10' }, 'date'],
+      [{ time: '00:30' }, 'time'],
+    ] as const) {
+      const past = await admin('PATCH', `tips/${id}`, fields);
+      expect(past.status).toBe(409);
+      expect(await json(past)).toMatchObject({ field, error: expect.stringContaining('past') });
+    }
 
     now += DAY / 24; // 02:00 in Auckland: kicked off at 01:30
     const late = await admin('PATCH', `tips/${id}`, { odds_value: '9.0' });
     expect(late.status).toBe(409);
-    expect(((await late.json()) as { error: string }).error).toContain('only settled');
+    expect((await json<{ error: string }>(late)).error).toContain('only settled');
     expect((await admin('DELETE', `tips/${id}`)).status).toBe(409);
     expect(
       (await admin('POST', `tips/${id}/settle`, { results: '1-1', status: 'maybe' })).status,
@@ -361,25 +520,292 @@ describe('the publishing API', () => {
 
     const settled = await admin('POST', `tips/${id}/settle`, { results: '1-1', status: 'win' });
     expect(settled.status).toBe(200);
+    expect((await json(settled)).data).toMatchObject({ id, results: '1-1', status: 'win' });
     expect(await data('draws-tips')).toMatchObject([{ results: '1-1', status: 'win' }]);
     expect(await data('vip-tips-histories')).toEqual([]);
 
     now += DAY; // the next day: the settled tip is history
     expect(await data('draws-tips')).toEqual([]);
     expect(await data('vip-tips-histories')).toMatchObject([{ id, results: '1-1', status: 'win' }]);
+    expect((await logOf(id)).map((entry) => entry.action)).toEqual(['publish', 'change', 'settle']);
   });
 
-  test('a tip withdrawn before kick-off is gone; unknown ids are 404', async () => {
-    await admin('POST', 'tips', DRAFT);
-    expect((await admin('DELETE', 'tips/1')).status).toBe(200);
+  test('a tip withdrawn before kick-off is gone but its log stays; unknown ids are 404', async () => {
+    await publishOne();
+    const withdrawn = await admin('DELETE', 'tips/1');
+    expect(withdrawn.status).toBe(200);
+    expect((await json(withdrawn)).data).toMatchObject({ id: 1, team_one: 'Napoli' });
     expect(await data('draws-tips')).toEqual([]);
+    expect(await logOf(1)).toMatchObject([
+      { action: 'publish', before: null },
+      { action: 'withdraw', before: { id: 1, team_one: 'Napoli' }, after: null, reason: null },
+    ]);
     expect((await admin('DELETE', 'tips/1')).status).toBe(404);
     expect((await admin('POST', 'tips/99/settle', { results: '0-0', status: 'lost' })).status).toBe(
       404,
     );
+    expect((await admin('GET', 'tips/99/log')).status).toBe(404);
     expect((await admin('PUT', 'tips/1', DRAFT)).status).toBe(405);
     expect((await admin('GET', 'nothing')).status).toBe(404);
   });
+});
+
+describe('the API document', () => {
+  test('is readable without a token and describes exactly the routes that exist', async () => {
+    const response = await fetch(`${server.url}/admin/openapi.json`);
+    expect(response.status).toBe(200);
+    const document = (await response.json()) as {
+      openapi: string;
+      paths: Record<string, Record<string, { responses: Record<string, unknown> }>>;
+      components: { schemas: Record<string, { properties: Record<string, unknown> }> };
+    };
+    expect(document.openapi).toBe('3.1.0');
+    const documented = Object.entries(document.paths).flatMap(([path, methods]) =>
+      Object.entries(methods).map(([method, operation]) => ({
+        route: `${method.toUpperCase()} ${path}`,
+        statuses: Object.keys(operation.responses),
+      })),
+    );
+    expect(documented.map((entry) => entry.route).sort()).toEqual(
+      ADMIN_ROUTES.map((route) => `${route.method} ${route.path}`).sort(),
+    );
+    for (const route of ADMIN_ROUTES) {
+      const entry = documented.find((each) => each.route === `${route.method} ${route.path}`);
+      expect(entry?.statuses).toContain(String(route.success));
+      // Each documented route is one the server answers, not "no such route".
+      const answer = await admin(
+        route.method,
+        route.path.slice('/admin/'.length).replace('{id}', '1'),
+        route.takesBody ? {} : undefined,
+      );
+      expect(answer.status).not.toBe(405);
+      expect(await answer.text()).not.toContain('No such publishing route');
+    }
+    expect(Object.keys(document.components.schemas.Draft?.properties ?? {}).sort()).toEqual(
+      Object.keys(DRAFT).sort(),
+    );
+  });
+});
+
+describe('a refused body', () => {
+  /** Sends headers and then up to 64 MiB of body as fast as the server takes it; resolves with
+   * what came back once the connection is closed, and how much of the body the server read. */
+  function stream(head: string): Promise<{ answer: string; serverRead: number }> {
+    let serverSocket: Socket | undefined;
+    server.server.once('connection', (socket: Socket) => {
+      serverSocket = socket;
+    });
+    const { port } = new URL(server.url);
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      let sent = 0;
+      let answer = '';
+      const pump = () => {
+        while (sent < 64 * 1024 * 1024 && !socket.destroyed) {
+          sent += chunk.length;
+          if (!socket.write(chunk)) return;
+        }
+      };
+      socket.on('data', (data) => {
+        answer += data.toString('latin1');
+      });
+      socket.on('drain', pump);
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve({ answer, serverRead: serverSocket?.bytesRead ?? -1 }));
+      socket.write(head);
+      pump();
+    });
+  }
+
+  test.each([
+    ['without a token', 'Content-Length: 67108864', '', 401],
+    [
+      'declared larger than the limit',
+      'Content-Length: 67108864',
+      `Authorization: Bearer ${TOKEN}`,
+      413,
+    ],
+  ])(
+    '%s is answered at once, with the connection closed unread',
+    async (_case, length, auth, status) => {
+      const { answer, serverRead } = await stream(
+        `POST /admin/tips HTTP/1.1\r\nHost: test\r\nContent-Type: application/json\r\n${length}\r\n${auth === '' ? '' : `${auth}\r\n`}\r\n`,
+      );
+      expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+      expect(answer.toLowerCase()).toContain('connection: close');
+      expect(serverRead).toBeGreaterThan(0);
+      expect(serverRead).toBeLessThan(8 * 1024 * 1024);
+      expect(await stored()).toEqual([]);
+    },
+  );
+});
+
+// One table of settlement cases, run through the API and through the command line alike.
+// The tip kicks off at 03:30 on 28 September 2025 in Auckland, the first hour of summer time
+// (02:00 NZST became 03:00 NZDT): 14:30 UTC on the 27th.
+const KICK_OFF = Date.parse('2025-09-27T14:30:00Z');
+const DST_DRAFT = { ...DRAFT, date: '2025-09-28', time: '03:30' };
+const MINUTE = 60_000;
+
+interface Outcome {
+  done: boolean;
+  /** The refusal's message, or the tip as answered. */
+  text: string;
+  field?: string | undefined;
+}
+
+type Act = (
+  action: 'settle' | 'correct',
+  id: number,
+  body: Record<string, string | undefined>,
+) => Promise<Outcome>;
+
+const throughHttp: Act = async (action, id, body) => {
+  const response = await admin('POST', `tips/${id}/${action}`, body);
+  const answer = await json<{ error?: string; field?: string; data?: unknown }>(response);
+  if (response.ok) return { done: true, text: JSON.stringify(answer.data) };
+  // A missing or empty reason is a malformed correction; the rest are the record's rules.
+  expect(response.status).toBe(answer.field === 'reason' ? 400 : 409);
+  return { done: false, text: answer.error ?? '', field: answer.field };
+};
+
+const throughCommandLine: Act = async (action, id, body) => {
+  const args = Object.entries(body).flatMap(([key, value]) =>
+    value === undefined ? [] : [`--${key}`, value],
+  );
+  const outcome = runTipsCommand([action, String(id), ...args], {
+    store,
+    timeZone: ZONE,
+    now: () => now,
+  });
+  return { done: outcome.code === 0, text: outcome.output };
+};
+
+type Step = [
+  at: number,
+  action: 'settle' | 'correct',
+  body: Record<string, string | undefined>,
+  done: boolean,
+  text?: string,
+];
+
+const WIN = { results: '2-1', status: 'win' };
+const LOST = { results: '0-1', status: 'lost' };
+const VOID = { results: 'postponed', status: 'void' };
+const BEFORE = KICK_OFF - MINUTE;
+const AFTER = KICK_OFF + 90 * MINUTE;
+
+const SETTLEMENTS: [string, Step[], string][] = [
+  ['win before kick-off', [[BEFORE, 'settle', WIN, false, 'only from then']], 'pending'],
+  ['lost a second before', [[KICK_OFF - 1000, 'settle', LOST, false, 'void']], 'pending'],
+  ['void before kick-off', [[BEFORE, 'settle', VOID, true]], 'void'],
+  ['win at the kick-off instant', [[KICK_OFF, 'settle', WIN, true]], 'win'],
+  ['lost after kick-off', [[AFTER, 'settle', LOST, true]], 'lost'],
+  ['void after kick-off', [[AFTER, 'settle', VOID, true]], 'void'],
+  [
+    'a second settlement',
+    [
+      [AFTER, 'settle', WIN, true],
+      [AFTER, 'settle', LOST, false, 'correct'],
+    ],
+    'win',
+  ],
+  [
+    'a second settlement of a void',
+    [
+      [BEFORE, 'settle', VOID, true],
+      [AFTER, 'settle', VOID, false, 'settled already'],
+    ],
+    'void',
+  ],
+  [
+    'a correction with its reason',
+    [
+      [AFTER, 'settle', WIN, true],
+      [AFTER, 'correct', { ...LOST, reason: 'Wrong match entered' }, true],
+    ],
+    'lost',
+  ],
+  [
+    'a correction without a reason',
+    [
+      [AFTER, 'settle', WIN, true],
+      [AFTER, 'correct', LOST, false, 'reason'],
+    ],
+    'win',
+  ],
+  [
+    'a correction with an empty reason',
+    [
+      [AFTER, 'settle', WIN, true],
+      [AFTER, 'correct', { ...LOST, reason: ' ' }, false, 'reason'],
+    ],
+    'win',
+  ],
+  [
+    'a correction of an unsettled tip',
+    [[AFTER, 'correct', { ...WIN, reason: 'Early' }, false, 'settle it']],
+    'pending',
+  ],
+  [
+    'a correction of a void to a win before kick-off',
+    [
+      [BEFORE, 'settle', VOID, true],
+      [BEFORE, 'correct', { ...WIN, reason: 'Played after all' }, false, 'only from then'],
+    ],
+    'void',
+  ],
+];
+
+describe.each([
+  ['the API', throughHttp],
+  ['the command line', throughCommandLine],
+])('settling through %s', (_channel, act) => {
+  test.each(SETTLEMENTS)('%s', async (_case, steps, finalStatus) => {
+    now = KICK_OFF - 60 * MINUTE;
+    const id = await publishOne(DST_DRAFT);
+    let actions = ['publish'];
+    for (const [at, action, body, done, text] of steps) {
+      now = at;
+      const outcome = await act(action, id, body);
+      expect(outcome).toMatchObject({ done });
+      if (text !== undefined) expect(outcome.text).toContain(text);
+      if (done) actions = [...actions, action];
+      // Every refusal leaves the log as it was; every action done is logged.
+      expect((await logOf(id)).map((entry) => entry.action)).toEqual(actions);
+    }
+    expect(store.get(id)?.status).toBe(finalStatus);
+  });
+});
+
+test('a correction is logged with the states before and after and its reason', async () => {
+  now = KICK_OFF - MINUTE;
+  const id = await publishOne(DST_DRAFT);
+  now = AFTER;
+  await admin('POST', `tips/${id}/settle`, WIN);
+  now += MINUTE;
+  const corrected = await admin('POST', `tips/${id}/correct`, {
+    ...LOST,
+    reason: 'Scores were swapped',
+  });
+  expect((await json(corrected)).data).toMatchObject({ id, ...LOST });
+  const [, settled, correction] = await logOf(id);
+  expect(settled).toMatchObject({ action: 'settle', before: { status: 'pending' }, after: WIN });
+  expect(correction).toEqual({
+    at: new Date(now).toISOString(),
+    action: 'correct',
+    before: expect.objectContaining(WIN),
+    after: expect.objectContaining(LOST),
+    reason: 'Scores were swapped',
+  });
+  const printed = runTipsCommand(['log', String(id)], { store, timeZone: ZONE, now: () => now });
+  expect(printed.code).toBe(0);
+  expect(printed.output.split('\n')).toEqual([
+    expect.stringMatching(/^2025-09-27T14:29:00.000Z {2}publish .*"team_one":"Napoli"/),
+    expect.stringMatching(/settle .*status "pending" → "win"/),
+    expect.stringMatching(/correct .*results "2-1" → "0-1".*reason: Scores were swapped$/),
+  ]);
 });
 
 describe('changes from the command line', () => {
@@ -394,10 +820,8 @@ describe('changes from the command line', () => {
   });
 
   test('show at once on the running server', async () => {
-    await server.close();
-    store.close();
     const path = join(folder, 'tips.sqlite');
-    await start({ path });
+    await restart({ path });
     expect(await data('free-tips')).toEqual([]);
     const other = new TipsStore(path);
     const outcome = runTipsCommand(
@@ -405,13 +829,13 @@ describe('changes from the command line', () => {
         'publish',
         '--category',
         'free',
-        '--home',
+        '--team_one',
         'Ajax',
-        '--away',
+        '--team_two',
         'PSV',
-        '--tip',
+        '--tips_name',
         'Over 2.5',
-        '--odds',
+        '--odds_value',
         '1.9',
         '--date',
         TODAY,
@@ -426,4 +850,72 @@ describe('changes from the command line', () => {
       { team_one: 'Ajax', team_two: 'PSV', odds_value: '1.9' },
     ]);
   });
+});
+
+describe('storage faults', () => {
+  let folder: string;
+
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'tips-faults-'));
+  });
+
+  afterEach(() => {
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  async function expectRefused(message: string) {
+    const response = await admin(
+      'POST',
+      'tips',
+      Array.from({ length: 200 }, (_, index) => ({ ...DRAFT, team_one: `Team ${index}` })),
+    );
+    expect(response.status).toBe(503);
+    expect(await json(response)).toEqual({ error: message });
+    // Reads go on, with what was stored before.
+    expect((await data('draws-tips')).map((tip) => tip.team_one)).toEqual(['Napoli']);
+  }
+
+  test('a full disk answers 503 and logs the cause SQLite gives', async () => {
+    const path = join(folder, 'tips.sqlite');
+    await restart({ path });
+    await publishOne();
+    const probe = new DatabaseSync(path);
+    const { page_count: pages } = probe.prepare('PRAGMA page_count').get() as {
+      page_count: number;
+    };
+    probe.close();
+    await restart({ path, maxPages: pages });
+    await expectRefused('The database is full');
+    expect(await stored()).toHaveLength(1);
+    expect((await logOf(1)).map((entry) => entry.action)).toEqual(['publish']);
+    expect(logged.join('\n')).toContain('database or disk is full');
+    expect(logged.join('\n')).not.toContain('cannot rollback');
+  });
+
+  test.each([
+    [
+      'removed with its folder',
+      'The database file is gone',
+      (path: string) => rmSync(dirname(path), { recursive: true }),
+    ],
+    [
+      'replaced by another file',
+      'The database file was replaced',
+      (path: string) => {
+        new TipsStore(`${path}.new`).close();
+        renameSync(`${path}.new`, path);
+      },
+    ],
+  ])(
+    'a database file %s is noticed before the next write is acknowledged',
+    async (_case, message, harm) => {
+      const path = join(folder, 'db', 'tips.sqlite');
+      mkdirSync(dirname(path));
+      await restart({ path });
+      await publishOne();
+      harm(path);
+      await expectRefused(message);
+      expect((await admin('POST', 'tips/1/settle', VOID)).status).toBe(503);
+    },
+  );
 });

@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type AdminApi, handleAdmin } from './admin-api.ts';
-import { sendPrepared } from './prepared-answer.ts';
+import { PreparedAnswer, sendPrepared } from './prepared-answer.ts';
 import type { StaticFiles } from './static-files.ts';
 import type { TipsStore } from './store.ts';
 import { API_HEADERS, TipAnswers } from './tip-answers.ts';
@@ -16,6 +16,8 @@ export interface TipsServerOptions {
   staticFiles?: StaticFiles | undefined;
   now?: () => number;
   log?: (line: string) => void;
+  /** Seconds a shared cache in front may keep a public answer; 0 keeps them out. */
+  sharedMaxAge?: number;
 }
 
 export interface RunningTipsServer {
@@ -43,6 +45,7 @@ function handleApi(
   response: ServerResponse,
   path: string,
   answers: TipAnswers,
+  log: (line: string) => void,
 ) {
   if (request.method === 'OPTIONS') {
     response.writeHead(204, {
@@ -60,7 +63,16 @@ function handleApi(
   }
   const answer = answers.answer(path.slice(API_PREFIX.length));
   if (answer === undefined) sendJson(response, 404, { error: 'No such endpoint' });
-  else sendPrepared(request, response, answer);
+  else if (answer instanceof PreparedAnswer) sendPrepared(request, response, answer);
+  else {
+    answer.then(
+      (ready) => sendPrepared(request, response, ready),
+      (error: unknown) => {
+        log(`Preparing ${path} failed: ${String(error)}`);
+        if (!response.headersSent) sendJson(response, 500, { error: 'The server failed' });
+      },
+    );
+  }
 }
 
 export function startTipsServer(
@@ -68,7 +80,7 @@ export function startTipsServer(
 ): Promise<RunningTipsServer> {
   const now = options.now ?? Date.now;
   const log = options.log ?? (() => undefined);
-  const answers = new TipAnswers(options.store, options.timeZone, now);
+  const answers = new TipAnswers(options.store, options.timeZone, now, options.sharedMaxAge);
   const admin: AdminApi = {
     store: options.store,
     timeZone: options.timeZone,
@@ -82,7 +94,7 @@ export function startTipsServer(
     const queryAt = url.indexOf('?');
     const path = queryAt < 0 ? url : url.slice(0, queryAt);
     try {
-      if (path.startsWith(API_PREFIX)) handleApi(request, response, path, answers);
+      if (path.startsWith(API_PREFIX)) handleApi(request, response, path, answers, log);
       else if (path.startsWith(ADMIN_PREFIX)) handleAdmin(request, response, path, admin);
       else if (options.staticFiles !== undefined)
         options.staticFiles.serve(request, response, path);

@@ -45,6 +45,10 @@ export const fixture = {
     call<{ data: ServedTip[] }>('POST', 'tips', tips).then((answer) => answer.data),
   /** Answers an endpoint with the given status, headers and body, or delays its real answer. */
   fault: (spec: FaultSpec) => call<{ ok: true }>('POST', 'fault', spec).then(() => undefined),
+  /** Stops the tips server's clock at an instant (ISO-8601), or sets it going again (null);
+   * reset sets it going too. */
+  setClock: (now: string | null) =>
+    call<{ now: string }>('POST', 'clock', { now }).then((answer) => answer.now),
   /** How many GETs each endpoint has had since the last reset. */
   requests: () => call<Record<string, number>>('GET', 'requests'),
   /** The last request that reached an endpoint, as the server saw it. */

@@ -106,6 +106,15 @@ function readFault(value: unknown): ActiveFault {
   return { ...spec, left: spec.times ?? Number.POSITIVE_INFINITY };
 }
 
+/** {"now": ISO-8601} stops the tips server's clock there; {"now": null} sets it going again. */
+function readClock(value: unknown): number | null {
+  const now = (value as { now?: unknown } | undefined)?.now;
+  if (now === null) return null;
+  const instant = typeof now === 'string' ? Date.parse(now) : Number.NaN;
+  if (Number.isNaN(instant)) throw new ControlError('"now" must be an ISO-8601 instant or null');
+  return instant;
+}
+
 function faultBody(fault: FaultSpec): Buffer {
   const once =
     fault.bodyBase64 !== undefined
@@ -136,12 +145,15 @@ export async function startTestServers(ports: {
   tips: number;
 }): Promise<TestServers> {
   const store = new TipsStore(':memory:');
+  // The tips server's clock: the real one unless a test sets it (to settle "after kick-off").
+  let clock: number | null = null;
   const tips: RunningTipsServer = await startTipsServer({
     store,
     timeZone: TEST_TIME_ZONE,
     adminToken: TEST_ADMIN_TOKEN,
     host: '127.0.0.1',
     port: ports.tips,
+    now: () => clock ?? Date.now(),
   });
   let faults: ActiveFault[] = [];
   let counts: Record<string, number> = {};
@@ -214,6 +226,7 @@ export async function startTestServers(ports: {
     else if (route === 'POST /__test/reset') {
       await readJsonBody(request);
       store.clear();
+      clock = null;
       faults = [];
       counts = {};
       lastRequest = null;
@@ -224,6 +237,9 @@ export async function startTestServers(ports: {
       const today = tips.answers.today();
       const added = store.insert(body.map((tip) => testTip(tip, today)));
       sendControl(response, 200, { data: added.map(toTipObject) });
+    } else if (route === 'POST /__test/clock') {
+      clock = readClock(await readJsonBody(request));
+      sendControl(response, 200, { now: new Date(clock ?? Date.now()).toISOString() });
     } else if (route === 'POST /__test/fault') {
       faults.push(readFault(await readJsonBody(request)));
       sendControl(response, 200, { ok: true });

@@ -1,0 +1,211 @@
+// The publishing API described for its users (and the console) as an OpenAPI 3.1 document. The
+// tests hold it against the routes that exist.
+import { TIP_FIELDS } from '../src/models/tip-fields.ts';
+import { CATEGORIES } from './categories.ts';
+import { LOG_ACTIONS } from './store.ts';
+import { SETTLED_STATUSES, type TipDraft } from './tip-input.ts';
+
+const ref = (name: string) => ({ $ref: `#/components/schemas/${name}` });
+const json = (schema: unknown) => ({ 'application/json': { schema } });
+const data = (schema: unknown) => ({
+  type: 'object',
+  required: ['data'],
+  properties: { data: schema },
+});
+const answer = (description: string, schema: unknown) => ({ description, content: json(schema) });
+const refusal = (description: string) => answer(description, ref('Error'));
+
+const text = { type: 'string', maxLength: 100, pattern: '^[^\\u0000-\\u001f]*$' };
+const nullableText = { type: ['string', 'null'] };
+
+const DRAFT_PROPERTIES = {
+  category: { type: 'string', enum: [...CATEGORIES] },
+  league_name: { ...text, description: 'May be left out or empty.' },
+  team_one: { ...text, minLength: 1, description: 'The home side.' },
+  team_two: { ...text, minLength: 1, description: 'The away side.' },
+  tips_name: { ...text, minLength: 1, description: 'The tip itself, such as "Over 2.5".' },
+  odds_value: {
+    type: ['string', 'number'],
+    pattern: '^\\d{1,4}(\\.\\d{1,3})?$',
+    description: 'Decimal odds of at least 1, such as "1.85".',
+  },
+  date: {
+    type: 'string',
+    format: 'date',
+    description: "YYYY-MM-DD in the server's time zone; with the time, later than now.",
+  },
+  time: { type: 'string', pattern: '^([01]\\d|2[0-3]):[0-5]\\d$', description: 'HH:MM kick-off.' },
+} satisfies Record<keyof TipDraft, unknown>;
+
+const SETTLEMENT_PROPERTIES = {
+  results: { ...text, minLength: 1, description: 'The score, such as "2-1".' },
+  status: { type: 'string', enum: [...SETTLED_STATUSES] },
+};
+
+const id = {
+  name: 'id',
+  in: 'path',
+  required: true,
+  schema: { type: 'integer', minimum: 1 },
+};
+
+const guarded = {
+  '400': refusal('The body is not a well-formed request; "field" names the field'),
+  '401': refusal('No token, or a wrong one'),
+  '403': refusal('No token is set on the server: publishing over HTTP is off'),
+  '503': refusal('The database cannot take the write (full, read-only, gone); nothing stored'),
+};
+const ofTip = {
+  '404': refusal('There is no such tip'),
+  '409': refusal('The record\'s rules refuse it; "field" names the field when there is one'),
+};
+const body = (schema: unknown) => ({ required: true, content: json(schema) });
+const single = answer('The tip as stored now', data(ref('Tip')));
+
+export const OPENAPI_DOCUMENT = {
+  openapi: '3.1.0',
+  info: {
+    title: 'Brisko tips publishing API',
+    version: '1.0.0',
+    description:
+      "Publish, change, settle, correct and withdraw tips, and read their change log. Dates and times are in the server's time zone. Win and lost are settled only from kick-off on, void at any time; a settlement is final and only a correction with a reason mends it. Every refusal stores nothing.",
+  },
+  security: [{ bearer: [] }],
+  paths: {
+    '/admin/openapi.json': {
+      get: {
+        summary: 'This document',
+        security: [],
+        responses: { '200': answer('The OpenAPI document', { type: 'object' }) },
+      },
+    },
+    '/admin/tips': {
+      get: {
+        summary: 'Every tip that is not withdrawn, by kick-off',
+        responses: {
+          '200': answer('The tips', data({ type: 'array', items: ref('Tip') })),
+          ...guarded,
+        },
+      },
+      post: {
+        summary: 'Publish one tip, or a list of them all or nothing',
+        requestBody: body({
+          oneOf: [ref('Draft'), { type: 'array', minItems: 1, maxItems: 500, items: ref('Draft') }],
+        }),
+        responses: {
+          '201': answer(
+            'The published tip (one object sent), or the list of them (a list sent)',
+            data({ oneOf: [ref('Tip'), { type: 'array', items: ref('Tip') }] }),
+          ),
+          ...guarded,
+          '409': refusal('A kick-off in the past; "index" names the tip of a list'),
+          '413': refusal('The body is larger than 1 MiB'),
+        },
+      },
+    },
+    '/admin/tips/{id}': {
+      patch: {
+        summary: 'Change a tip before its kick-off',
+        parameters: [id],
+        requestBody: body(ref('Change')),
+        responses: { '200': single, ...guarded, ...ofTip },
+      },
+      delete: {
+        summary: 'Withdraw a tip before its kick-off; its log stays',
+        parameters: [id],
+        responses: { '200': answer('The tip as it was', data(ref('Tip'))), ...guarded, ...ofTip },
+      },
+    },
+    '/admin/tips/{id}/settle': {
+      post: {
+        summary: 'Settle a tip: win or lost from kick-off on, void at any time; only once',
+        parameters: [id],
+        requestBody: body(ref('Settlement')),
+        responses: { '200': single, ...guarded, ...ofTip },
+      },
+    },
+    '/admin/tips/{id}/correct': {
+      post: {
+        summary: 'Mend a settled tip, with the reason the log keeps',
+        parameters: [id],
+        requestBody: body(ref('Correction')),
+        responses: { '200': single, ...guarded, ...ofTip },
+      },
+    },
+    '/admin/tips/{id}/log': {
+      get: {
+        summary: "A tip's change log, oldest first; readable after a withdrawal",
+        parameters: [id],
+        responses: {
+          '200': answer('The entries', data({ type: 'array', items: ref('LogEntry') })),
+          ...guarded,
+          '404': ofTip['404'],
+        },
+      },
+    },
+  },
+  components: {
+    securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+    schemas: {
+      Draft: {
+        type: 'object',
+        additionalProperties: false,
+        required: Object.keys(DRAFT_PROPERTIES).filter((name) => name !== 'league_name'),
+        properties: DRAFT_PROPERTIES,
+      },
+      Change: {
+        type: 'object',
+        additionalProperties: false,
+        minProperties: 1,
+        properties: DRAFT_PROPERTIES,
+      },
+      Settlement: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['results', 'status'],
+        properties: SETTLEMENT_PROPERTIES,
+      },
+      Correction: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['results', 'status', 'reason'],
+        properties: {
+          ...SETTLEMENT_PROPERTIES,
+          reason: { ...text, maxLength: 500, minLength: 1 },
+        },
+      },
+      Tip: {
+        type: 'object',
+        required: ['id', 'category', 'category_id', ...TIP_FIELDS],
+        properties: {
+          id: { type: 'integer' },
+          category: { type: 'string', enum: [...CATEGORIES] },
+          category_id: { type: 'integer' },
+          ...Object.fromEntries(TIP_FIELDS.map((field) => [field, nullableText])),
+          date: { type: 'string', format: 'date' },
+          status: { type: ['string', 'null'], description: 'pending, win, lost or void' },
+        },
+      },
+      LogEntry: {
+        type: 'object',
+        required: ['at', 'action', 'before', 'after', 'reason'],
+        properties: {
+          at: { type: 'string', format: 'date-time' },
+          action: { type: 'string', enum: [...LOG_ACTIONS] },
+          before: { oneOf: [ref('Tip'), { type: 'null' }] },
+          after: { oneOf: [ref('Tip'), { type: 'null' }] },
+          reason: nullableText,
+        },
+      },
+      Error: {
+        type: 'object',
+        required: ['error'],
+        properties: {
+          error: { type: 'string' },
+          field: { type: 'string', description: 'The field the refusal is about' },
+          index: { type: 'integer', description: 'The tip of a list that is refused' },
+        },
+      },
+    },
+  },
+};
