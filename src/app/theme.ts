@@ -2,6 +2,7 @@ import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../lib/paint.ts';
+import { FONT_STACK } from '../lib/palette.ts';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -30,11 +31,9 @@ declare module '@mui/material/Typography' {
 /** Material deep purple 500: the one colour the whole scheme grows from. */
 export const SEED_COLOR = 0xff673ab7;
 
-export const FONT_FAMILY = 'Roboto, system-ui, sans-serif';
-
 function style(size: number, line: number, weight: number, spacing: number) {
   return {
-    fontFamily: FONT_FAMILY,
+    fontFamily: FONT_STACK,
     fontSize: `${size}px`,
     lineHeight: `${line}px`,
     fontWeight: weight,
@@ -70,7 +69,7 @@ export function createAppTheme(seed: number = SEED_COLOR): Theme {
       action: { active: color(scheme.onSurfaceVariant) },
     },
     typography: {
-      fontFamily: FONT_FAMILY,
+      fontFamily: FONT_STACK,
       ...TYPE_SCALE,
       // Plain text and app bar titles take the defaults a Material 3 phone app uses.
       body1: TYPE_SCALE.bodyMedium,

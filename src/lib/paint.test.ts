@@ -8,7 +8,12 @@ import {
 } from './paint.ts';
 
 describe('withOpacity', () => {
+  // Alpha is opacity × 255 rounded to the nearest whole number, halves up (127.5 is 128).
   it.each([
+    [0.5, 0x80],
+    [0.1, 0x1a],
+    [0.05, 0x0d],
+    [0.54, 0x8a],
     [0.9, 0xe6],
     [0.4, 0x66],
     [0.15, 0x26],

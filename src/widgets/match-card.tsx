@@ -3,19 +3,16 @@ import SportsSoccer from '@mui/icons-material/SportsSoccer';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, memo } from 'react';
-import { argbToCss } from '../lib/paint.ts';
+import { polygonOf, TriangleClipper } from '../lib/outline.ts';
+import { argbToCss, withOpacity } from '../lib/paint.ts';
+import { FONT_STACK } from '../lib/palette.ts';
+import type { MatchCardInputs } from './card-inputs.ts';
 import styles from './match-card.module.css';
-import {
-  _getStatusColor,
-  type MatchCardInputs,
-  oddsText,
-  polygonOf,
-  TriangleClipper,
-  withOpacity,
-} from './match-card-rules.ts';
+import { oddsText } from './odds.ts';
+import { _getStatusColor } from './status-colour.ts';
 
-export type { CardSource, EmptyTextReplacements, MatchCardInputs } from './match-card-rules.ts';
-export { cardInputs } from './match-card-rules.ts';
+export type { CardSource, EmptyTextReplacements, MatchCardInputs } from './card-inputs.ts';
+export { cardInputs } from './card-inputs.ts';
 
 // Made once, in fractions of the box: it fits the label at every size, so it is never remade.
 const LABEL_STYLE = {
@@ -34,6 +31,7 @@ export const MatchPredictionCard = memo(function MatchPredictionCard(props: Matc
   const themeColours = {
     '--card-text': palette.text.primary,
     '--card-icon': palette.action.active,
+    fontFamily: FONT_STACK,
   } as CSSProperties;
   return (
     <article data-testid="match-card" className={styles.card} style={themeColours}>

@@ -4,6 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { PAGE_BACKGROUND } from '../../lib/palette.ts';
 import { config } from '../../platform/config.ts';
 import { debugLine } from '../../platform/debug-console.ts';
 import { launchUrl } from '../../platform/url-launcher.ts';
@@ -34,7 +35,7 @@ export function AppDrawer() {
   return (
     <nav
       aria-label="Menu"
-      style={{ height: '100%', overflowY: 'auto', background: '#0f172a', color: '#ffffff' }}
+      style={{ height: '100%', overflowY: 'auto', background: PAGE_BACKGROUND, color: '#ffffff' }}
     >
       <div
         style={{

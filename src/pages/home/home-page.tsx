@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { PAGE_BACKGROUND } from '../../lib/palette.ts';
 import { closeTopLayer, openLayer } from '../../platform/back-stack.ts';
 import { HomeContent as HomeContentFallback } from '../free/home-content.tsx';
 import { AppDrawer } from './app-drawer.tsx';
@@ -8,7 +9,7 @@ import { BottomBar } from './bottom-bar.tsx';
 import { HomeDrawerContext } from './drawer-context.ts';
 import { HOME_TABS, preloadOtherTabs, treatTabIndex } from './tabs.ts';
 
-const DRAWER_PAPER = { sx: { width: 304, maxWidth: '85vw', background: '#0f172a' } };
+const DRAWER_PAPER = { sx: { width: 304, maxWidth: '85vw', background: PAGE_BACKGROUND } };
 
 /** The home shell: one of three tab pages, the bottom bar and the side drawer. */
 export function HomePage() {

@@ -5,6 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useState } from 'react';
 import { ApiService } from '../../api/api-service.ts';
+import { PAGE_BACKGROUND } from '../../lib/palette.ts';
 import type { MatchModel } from '../../models/match.ts';
 import { closeTopLayer, openLayer } from '../../platform/back-stack.ts';
 import { cardInputs, MatchPredictionCard } from '../../widgets/match-card.tsx';
@@ -141,7 +142,7 @@ export function LegacyVault() {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#0f172a',
+        background: PAGE_BACKGROUND,
       }}
     >
       <AppBar position="static" elevation={0} sx={{ background: '#ffd740' }}>

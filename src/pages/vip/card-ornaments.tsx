@@ -5,6 +5,7 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { type CSSProperties, memo, type ReactNode, useCallback } from 'react';
 import { EASE_OUT_CUBIC_CSS } from '../../lib/easing.ts';
 import { css, diagonalGradient } from '../../lib/paint.ts';
+import { FONT_STACK } from '../../lib/palette.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
 import styles from './card-ornaments.module.css';
 import { clampUnit, sheenLeft } from './ornament-rules.ts';
@@ -15,6 +16,9 @@ export type ColorPair = readonly [number, number];
 export type IconGlyph = typeof ArrowForwardRounded;
 
 export const ORNAMENT_TEXT = styles.text;
+
+/** Goes with ORNAMENT_TEXT: the font of the card's texts. */
+export const ORNAMENT_FONT = { fontFamily: FONT_STACK } as const;
 
 /** A ref that fills its box with a corner-to-corner gradient fitted to the box's measured size. */
 export function useDiagonalFill<T extends HTMLElement>(from: string, to: string) {
@@ -127,7 +131,7 @@ export const _LightStreak = memo(function _LightStreak() {
 export const _GradientBadge = memo(function _GradientBadge({ child }: { child: ReactNode }) {
   const fillRef = useDiagonalFill<HTMLDivElement>(css(0xfff59e0b), css(0xffeab308));
   return (
-    <div ref={fillRef} className={`${styles.text} ${styles.badge}`}>
+    <div ref={fillRef} className={`${styles.text} ${styles.badge}`} style={ORNAMENT_FONT}>
       {child}
     </div>
   );

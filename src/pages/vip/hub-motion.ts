@@ -2,13 +2,14 @@
 // and the staggered entrance of the category cards.
 import { easeOutCubic } from '../../lib/easing.ts';
 import { type Alignment, alignedLinearGradient, css } from '../../lib/paint.ts';
+import { PAGE_BACKGROUND } from '../../lib/palette.ts';
 
 export const BACKGROUND_CYCLE_MS = 10_000;
 export const ENTRANCE_MS = 900;
 /** How far below its place an entry starts its entrance. */
 export const ENTRANCE_RISE = 16;
 
-const BACKGROUND_COLORS = [0xff0f172a, 0xff0b1220, 0xff0a0f1c].map((argb) => css(argb));
+const BACKGROUND_COLORS = [PAGE_BACKGROUND, ...[0xff0b1220, 0xff0a0f1c].map((argb) => css(argb))];
 
 export interface GradientPoints {
   start: Alignment;

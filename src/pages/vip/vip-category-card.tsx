@@ -20,6 +20,7 @@ import {
   _VipRibbon,
   type ColorPair,
   type IconGlyph,
+  ORNAMENT_FONT,
   ORNAMENT_TEXT,
   useDiagonalFill,
 } from './card-ornaments.tsx';
@@ -123,6 +124,7 @@ export function VIPCategoryCard({
         className={`${ORNAMENT_TEXT} ${styles.box}`}
         data-pressed={pressed}
         style={{
+          ...ORNAMENT_FONT,
           boxShadow: `0 8px 14px 0 ${css(colors[1], 0.3)}`,
           transform: pressed ? 'scale(0.97)' : 'scale(1)',
         }}
