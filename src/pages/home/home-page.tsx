@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { PAGE_BACKGROUND } from '../../lib/palette.ts';
-import { closeTopLayer, openLayer } from '../../platform/back-stack.ts';
+import { useBackLayer } from '../../widgets/back-layer.ts';
 import { HomeContent as HomeContentFallback } from '../free/home-content.tsx';
 import { AppDrawer } from './app-drawer.tsx';
 import { BottomBar } from './bottom-bar.tsx';
@@ -16,22 +16,16 @@ export function HomePage() {
   const [selected, setSelected] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  const drawerOpenRef = useRef(false);
-
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
     idle(preloadOtherTabs);
   }, []);
 
+  const drawerLayer = useBackLayer(() => setDrawerOpen(false));
   const openDrawer = useCallback(() => {
-    if (drawerOpenRef.current) return;
-    drawerOpenRef.current = true;
-    openLayer(() => {
-      drawerOpenRef.current = false;
-      setDrawerOpen(false);
-    });
+    drawerLayer.open();
     setDrawerOpen(true);
-  }, []);
+  }, [drawerLayer]);
 
   const tab = treatTabIndex(selected);
   const Page = HOME_TABS[tab]?.page ?? HomeContentFallback;
@@ -57,7 +51,7 @@ export function HomePage() {
         disableEnforceFocus
         open={drawerOpen}
         onOpen={openDrawer}
-        onClose={closeTopLayer}
+        onClose={drawerLayer.close}
         disableBackdropTransition
         slotProps={{ paper: DRAWER_PAPER }}
       >

@@ -7,7 +7,7 @@ import { memo, useCallback, useState } from 'react';
 import { ApiService } from '../../api/api-service.ts';
 import { PAGE_BACKGROUND } from '../../lib/palette.ts';
 import type { MatchModel } from '../../models/match.ts';
-import { closeTopLayer, openLayer } from '../../platform/back-stack.ts';
+import { useBackLayer } from '../../widgets/back-layer.ts';
 import { cardInputs, MatchPredictionCard } from '../../widgets/match-card.tsx';
 import { RequestView, useRequest } from '../../widgets/request-view.tsx';
 import { TipList } from '../../widgets/tip-list.tsx';
@@ -48,14 +48,15 @@ const VaultHeader = memo(function VaultHeader({
   const [menuOpen, setMenuOpen] = useState(false);
 
   // The open menu holds a history entry, so back closes it first.
+  const menuLayer = useBackLayer(() => setMenuOpen(false));
   const openMenu = useCallback(() => {
     setMenuOpen(true);
-    openLayer(() => setMenuOpen(false));
-  }, []);
+    menuLayer.open();
+  }, [menuLayer]);
   const closeMenu = useCallback(() => {
     setMenuOpen(false);
-    closeTopLayer();
-  }, []);
+    menuLayer.close();
+  }, [menuLayer]);
 
   return (
     <div
