@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { deferred } from '../../test-support/deferred.ts';
-import { RequestView, useRequest } from './request-view.tsx';
+import { RequestView } from './request-view.tsx';
+import { useRequest } from './use-request.ts';
 
 type Requests = Map<string, ReturnType<typeof deferred<string[]>>>;
 

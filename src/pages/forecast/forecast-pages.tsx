@@ -14,8 +14,9 @@ import {
   MatchPredictionCard,
 } from '../../widgets/match-card.tsx';
 import { usePageStack } from '../../widgets/page-stack.tsx';
-import { RequestView, useRequest } from '../../widgets/request-view.tsx';
+import { RequestView } from '../../widgets/request-view.tsx';
 import { CARD_ROW_ESTIMATE, ListHeading, TipList } from '../../widgets/tip-list.tsx';
+import { useRequest } from '../../widgets/use-request.ts';
 
 /** A tip without a status is still pending; one without a result shows a dash. */
 const FORECAST_REPLACEMENTS: EmptyTextReplacements = { status: 'Pending', results: '-' };

@@ -9,8 +9,9 @@ import { PAGE_BACKGROUND } from '../../lib/palette.ts';
 import type { MatchModel } from '../../models/match.ts';
 import { useBackLayer } from '../../widgets/back-layer.ts';
 import { cardInputs, MatchPredictionCard } from '../../widgets/match-card.tsx';
-import { RequestView, useRequest } from '../../widgets/request-view.tsx';
+import { RequestView } from '../../widgets/request-view.tsx';
 import { TipList } from '../../widgets/tip-list.tsx';
+import { useRequest } from '../../widgets/use-request.ts';
 import { FIRST_CATEGORY, VAULT_CATEGORIES, type VaultCategoryKey } from './vault-categories.ts';
 
 interface _LegacyVaultState {
