@@ -3,5 +3,8 @@
 /** The dark background the app's pages share. */
 export const PAGE_BACKGROUND = '#0f172a';
 
+/** The raised dark surface of menus, the FAQ's app bar and its entries. */
+export const RAISED_SURFACE = '#1e293b';
+
 /** Roboto (bundled with the app), then the phone's own sans-serif. */
 export const FONT_STACK = 'Roboto, system-ui, sans-serif';

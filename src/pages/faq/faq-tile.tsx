@@ -1,4 +1,5 @@
 import Typography from '@mui/material/Typography';
+import { RAISED_SURFACE } from '../../lib/palette.ts';
 import type { FaqEntry } from './faq-entries.ts';
 
 /** One question with its answer, on a card of its own. */
@@ -6,7 +7,7 @@ export function FaqTile({ question, answer }: FaqEntry) {
   return (
     <article
       style={{
-        background: '#1e293b',
+        background: RAISED_SURFACE,
         borderRadius: 12,
         margin: '0 0 12px',
         padding: 16,

@@ -1,9 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import { styled } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { styled, useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { TODAYS_TIPS } from '../../api/api-service.ts';
 import { VIP_CATEGORY, type VipCategoryKey } from '../../models/categories.ts';
@@ -13,7 +8,7 @@ import {
   type EmptyTextReplacements,
   MatchPredictionCard,
 } from '../../widgets/match-card.tsx';
-import { usePageStack } from '../../widgets/page-stack.tsx';
+import { PageAppBar } from '../../widgets/page-app-bar.tsx';
 import { RequestView } from '../../widgets/request-view.tsx';
 import { CARD_ROW_ESTIMATE, ListHeading, TipList } from '../../widgets/tip-list.tsx';
 import { useRequest } from '../../widgets/use-request.ts';
@@ -22,6 +17,7 @@ import { useRequest } from '../../widgets/use-request.ts';
 const FORECAST_REPLACEMENTS: EmptyTextReplacements = { status: 'Pending', results: '-' };
 
 const AMBER = '#ffc107';
+const FORECAST_TITLE = { color: '#9c27b0', fontWeight: 700 } as const;
 const HEADING_ESTIMATE = 44;
 
 const Body = styled('div')({
@@ -32,14 +28,6 @@ const Body = styled('div')({
   paddingLeft: 'env(safe-area-inset-left, 0px)',
   paddingRight: 'env(safe-area-inset-right, 0px)',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-});
-
-const Bar = styled(Toolbar)({
-  display: 'grid',
-  gridTemplateColumns: '48px 1fr 48px',
-  alignItems: 'center',
-  paddingLeft: 4,
-  paddingRight: 4,
 });
 
 const estimateForecastRow = (index: number) => (index === 0 ? HEADING_ESTIMATE : CARD_ROW_ESTIMATE);
@@ -61,34 +49,18 @@ function ForecastList({ tips, heading }: { tips: MatchModel[]; heading: string }
 
 /** Today's tips of one VIP category, under an amber app bar with a back control. */
 function ForecastPage({ category }: { category: VipCategoryKey }) {
-  const { pop } = usePageStack();
+  const { palette } = useTheme();
   const { forecast } = VIP_CATEGORY[category];
   const state = useRequest(TODAYS_TIPS[category], [category]);
   return (
     <>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ background: AMBER, paddingTop: 'env(safe-area-inset-top, 0px)' }}
-      >
-        <Bar>
-          <IconButton aria-label="Back" onClick={pop} sx={{ color: 'text.primary' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{
-              color: '#9c27b0',
-              fontWeight: 700,
-              textAlign: 'center',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {forecast.title}
-          </Typography>
-        </Bar>
-      </AppBar>
+      <PageAppBar
+        title={forecast.title}
+        background={AMBER}
+        titleStyle={FORECAST_TITLE}
+        align="center"
+        backColor={palette.text.primary}
+      />
       <Body>
         <RequestView
           state={state}

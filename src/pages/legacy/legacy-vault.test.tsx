@@ -70,8 +70,26 @@ describe('LegacyVault', () => {
     // The tips server sends the newest first; the vault keeps that order.
     expect(matchLines().map((line) => line.split(' - ')[0])).toEqual(['Newer', 'Older']);
     expect(await historyRequests()).toBe(1);
-    await expect.element(page.getByRole('heading', { name: 'Legacy Vault' })).toBeVisible();
     await expect.element(page.getByText('Past VIP Tips')).toBeVisible();
+    // The list's rows are the cards alone: no heading row above them.
+    const rows = document.querySelectorAll('[data-testid="tip-list"] [data-index]');
+    expect(
+      [...rows].map((row) => row.querySelector('[data-testid="match-card"]') !== null),
+    ).toEqual([true, true]);
+  });
+
+  it('has a flat amber-accent app bar with its title in purple accent, size 20, weight 700', async () => {
+    await render(<Vault />);
+    const title = page.getByRole('heading', { name: 'Legacy Vault', level: 1 });
+    await expect.element(title).toBeVisible();
+    const bar = getComputedStyle(title.element().closest('header') as Element);
+    expect([bar.backgroundColor, bar.boxShadow]).toEqual(['rgb(255, 215, 64)', 'none']);
+    const looks = getComputedStyle(title.element());
+    expect([looks.color, looks.fontSize, looks.fontWeight]).toEqual([
+      'rgb(224, 64, 251)',
+      '20px',
+      '700',
+    ]);
   });
 
   it('lists the "premium" tips in any letter case for "Correct Score", and no others', async () => {
@@ -126,8 +144,11 @@ describe('LegacyVault', () => {
       delayMs: 1200,
     });
     await choose('Draws');
-    // The old list is gone while the new request waits.
+    // The old list is gone while the new request waits, under a purple progress.
     await expect.element(page.getByRole('progressbar')).toBeVisible();
+    expect(getComputedStyle(page.getByRole('progressbar').element()).color).toBe(
+      'rgb(156, 39, 176)',
+    );
     expect(cards().elements()).toHaveLength(0);
 
     await choose('Draws');

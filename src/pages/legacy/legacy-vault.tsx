@@ -1,14 +1,13 @@
-import AppBar from '@mui/material/AppBar';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useState } from 'react';
 import { ApiService } from '../../api/api-service.ts';
-import { PAGE_BACKGROUND } from '../../lib/palette.ts';
+import { PAGE_BACKGROUND, RAISED_SURFACE } from '../../lib/palette.ts';
 import type { MatchModel } from '../../models/match.ts';
 import { useBackLayer } from '../../widgets/back-layer.ts';
 import { cardInputs, MatchPredictionCard } from '../../widgets/match-card.tsx';
+import { PageAppBar } from '../../widgets/page-app-bar.tsx';
 import { RequestView } from '../../widgets/request-view.tsx';
 import { TipList } from '../../widgets/tip-list.tsx';
 import { useRequest } from '../../widgets/use-request.ts';
@@ -27,7 +26,13 @@ const INITIAL_STATE: _LegacyVaultState = {
   picks: 0,
 };
 
-const MENU_BACKGROUND = '#1e293b';
+// The title's letter spacing is that of the theme's plain text.
+const VAULT_TITLE = {
+  color: '#e040fb',
+  fontSize: 20,
+  fontWeight: 700,
+  letterSpacing: '0.25px',
+} as const;
 
 const isEmpty = (tips: readonly MatchModel[]) => tips.length === 0;
 
@@ -84,7 +89,7 @@ const VaultHeader = memo(function VaultHeader({
         onClose={closeMenu}
         inputProps={{ 'aria-label': 'Category' }}
         sx={{ color: '#ffffff', fontSize: 16, '& .MuiSelect-icon': { color: '#ffffff' } }}
-        MenuProps={{ slotProps: { paper: { sx: { background: MENU_BACKGROUND } } } }}
+        MenuProps={{ slotProps: { paper: { sx: { background: RAISED_SURFACE } } } }}
       >
         {categories.map((category) => (
           // A pick is handled on the item: the select reports no change for the chosen one.
@@ -147,16 +152,12 @@ export function LegacyVault() {
         background: PAGE_BACKGROUND,
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ background: '#ffd740' }}>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography
-            component="h1"
-            sx={{ color: '#e040fb', fontSize: 20, fontWeight: 700, lineHeight: '28px' }}
-          >
-            Legacy Vault
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar
+        title="Legacy Vault"
+        background="#ffd740"
+        titleStyle={VAULT_TITLE}
+        align="center"
+      />
       <div
         style={{
           flex: 1,
