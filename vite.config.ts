@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
+import {
+  CONSOLE_CONTENT_SECURITY_POLICY,
+  contentSecurityPolicy,
+} from './scripts/content-security-policy.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { type AppConfig, ConfigError, parseConfig } from './src/platform/config-rules.ts';
 
@@ -23,24 +26,28 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Fonts stay files: the content security policy loads fonts from the app's own origin only.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      // Two pages: the app, and the tipster's console, which loads nothing of the app's own.
+      rolldownOptions: { input: { index: 'index.html', console: 'console.html' } },
     },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
   };
 });
 
-/** Puts the policy first in the built page's head. The dev server goes without: its hot reload
+/** Puts each page's policy first in its built head. The dev server goes without: its hot reload
  * runs inline scripts and talks over a WebSocket. */
 function contentSecurityPolicyMeta(settings: AppConfig): Plugin {
   return {
     name: 'brisko-content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
+    transformIndexHtml: (_html, { filename }) => [
       {
         tag: 'meta',
         attrs: {
           'http-equiv': 'Content-Security-Policy',
-          content: contentSecurityPolicy(settings),
+          content: filename.endsWith('console.html')
+            ? CONSOLE_CONTENT_SECURITY_POLICY
+            : contentSecurityPolicy(settings),
         },
         injectTo: 'head-prepend',
       },

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { parseConfig } from '../src/platform/config-rules.ts';
-import { contentSecurityPolicy, PUSH_ENDPOINTS } from './content-security-policy.ts';
+import {
+  CONSOLE_CONTENT_SECURITY_POLICY,
+  contentSecurityPolicy,
+  PUSH_ENDPOINTS,
+} from './content-security-policy.ts';
 
 const PUSH_SETTINGS = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -49,5 +53,9 @@ describe('contentSecurityPolicy', () => {
   ])('connect-src for $name', ({ env, connect }) => {
     const policy = directives(contentSecurityPolicy(parseConfig(env)));
     expect(policy.get('connect-src')).toEqual(connect);
+  });
+
+  it('lets the console talk to its own origin only, whatever the app is built for', () => {
+    expect(directives(CONSOLE_CONTENT_SECURITY_POLICY).get('connect-src')).toEqual(["'self'"]);
   });
 });

@@ -1,5 +1,6 @@
-// The page's Content-Security-Policy, built from the build-time settings: the app's own files, the
-// tips server and, only when push is set up, the push service's two registration endpoints.
+// The pages' Content-Security-Policy. The app's is built from the build-time settings: its own
+// files, the tips server and, only when push is set up, the push service's two registration
+// endpoints. The tipster's console talks to the server that serves it and to nothing else.
 import type { AppConfig } from '../src/platform/config-rules.ts';
 
 /** Where the web push client registers the browser and fetches its token. */
@@ -11,6 +12,12 @@ export const PUSH_ENDPOINTS = [
 export function contentSecurityPolicy(config: Pick<AppConfig, 'tipsBaseUrl' | 'firebase'>): string {
   const connect = ["'self'", new URL(config.tipsBaseUrl).origin];
   if (config.firebase !== null) connect.push(...PUSH_ENDPOINTS);
+  return policy(connect);
+}
+
+export const CONSOLE_CONTENT_SECURITY_POLICY = policy(["'self'"]);
+
+function policy(connect: readonly string[]): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],

@@ -18,6 +18,10 @@ beforeAll(async () => {
     join(folder, 'index.html'),
     `<!doctype html><title>Brisko</title>${' '.repeat(300)}`,
   );
+  writeFileSync(
+    join(folder, 'console.html'),
+    `<!doctype html><title>Console</title>${' '.repeat(300)}`,
+  );
   writeFileSync(join(folder, 'assets', 'index-B2x_a9Qc.js'), `console.log(1);${' '.repeat(300)}`);
   writeFileSync(join(folder, 'assets', 'notes.txt'), 'not hashed');
   writeFileSync(join(folder, 'icon.png'), Buffer.alloc(400, 7));
@@ -74,4 +78,14 @@ test('text is compressed, images are sent as they are', async () => {
   const image = await fetch(`${server.url}/icon.png`, { headers: { 'Accept-Encoding': 'br' } });
   expect(image.headers.get('content-encoding')).toBeNull();
   expect(Buffer.from(await image.arrayBuffer())).toEqual(Buffer.alloc(400, 7));
+});
+
+test.each([
+  ['/console', 'Console'],
+  ['/console/', 'Console'],
+  ['/consoles', 'Brisko'],
+  ['/vip/console', 'Brisko'],
+])('%s is the page titled %s', async (path, title) => {
+  const page = await fetch(`${server.url}${path}`);
+  expect(await page.text()).toContain(`<title>${title}</title>`);
 });

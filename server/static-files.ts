@@ -21,6 +21,9 @@ const TYPES: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The tipster's console: a page of its own beside the app. */
+export const CONSOLE_PATH = '/console';
+
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
 /** The files under `root`, leaving out any link that leads outside it. */
@@ -63,20 +66,26 @@ export class StaticFiles {
     }
   }
 
-  /** Serves a file by its exact path; any other page address gets the app's index page. */
+  /** Serves a file by its exact path; the console's addresses get its page, and any other page
+   * address the app's index page. */
   serve(request: IncomingMessage, response: ServerResponse, path: string): void {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' });
       response.end();
       return;
     }
-    const file =
-      this.files.get(path) ?? (extname(path) === '' ? this.files.get('/index.html') : undefined);
+    const file = this.files.get(path) ?? this.pageAt(path);
     if (file === undefined) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Not found');
       return;
     }
     sendPrepared(request, response, file);
+  }
+
+  private pageAt(path: string): PreparedAnswer | undefined {
+    if (extname(path) !== '') return undefined;
+    const isConsole = path === CONSOLE_PATH || path.startsWith(`${CONSOLE_PATH}/`);
+    return this.files.get(isConsole ? '/console.html' : '/index.html');
   }
 }

@@ -1,0 +1,99 @@
+import { describe, expect, test } from 'vitest';
+import type { Category } from './categories.ts';
+import { oddsInThousandths, trackRecord } from './record.ts';
+import type { StoredTip } from './store.ts';
+
+let nextId = 1;
+function settled(category: Category, date: string, status: string, odds: string): StoredTip {
+  return {
+    id: nextId++,
+    category,
+    date,
+    time: '15:00',
+    status,
+    odds_value: odds,
+    results: '1-0',
+    league_name: '',
+    tips_name: 'Home win',
+    team_one: 'Home',
+    team_two: 'Away',
+  };
+}
+
+// Sums a float adder gets wrong (0.1 + 0.2), three-decimal odds, a void, a pending tip and one
+// outside the period.
+const TIPS: StoredTip[] = [
+  settled('daily', '2025-03-01', 'win', '1.1'),
+  settled('daily', '2025-03-01', 'win', '1.2'),
+  settled('daily', '2025-03-02', 'lost', '1.50'),
+  settled('htft', '2025-03-02', 'win', '4.125'),
+  settled('htft', '2025-03-03', 'void', '3.00'),
+  settled('free', '2025-03-02', 'Win', '1.855'),
+  settled('draws', '2025-03-02', 'pending', '3.10'),
+  settled('draws', '2025-02-28', 'lost', '3.10'),
+];
+
+describe('track record', () => {
+  const record = trackRecord(TIPS, { from: '2025-03-01', to: '2025-03-31' });
+  const of = (category: Category) => record.categories.find((row) => row.category === category);
+
+  test.each([
+    ['daily', { settled: 3, won: 2, lost: 1, void: 0, win_rate: 2 / 3, return: -0.7 }],
+    ['htft', { settled: 2, won: 1, lost: 0, void: 1, win_rate: 1, return: 3.125 }],
+    ['free', { settled: 1, won: 1, lost: 0, void: 0, win_rate: 1, return: 0.855 }],
+    ['draws', { settled: 0, won: 0, lost: 0, void: 0, win_rate: null, return: 0 }],
+  ] as const)('%s counts its settled tips of the period', (category, expected) => {
+    expect(of(category)).toMatchObject(expected);
+  });
+
+  test('the VIP categories together leave the free tips out', () => {
+    expect(record.vip).toMatchObject({ settled: 5, won: 3, lost: 1, void: 1, return: 2.425 });
+    expect(record.vip.win_rate).toBe(0.75);
+  });
+
+  test('the running return has one point per day, after that day', () => {
+    expect(of('daily')?.running).toEqual([
+      { date: '2025-03-01', return: 0.3 },
+      { date: '2025-03-02', return: -0.7 },
+    ]);
+    expect(record.vip.running.map((point) => point.return)).toEqual([0.3, 2.425, 2.425]);
+  });
+
+  test('a period without settled tips is all zeros and no win rate', () => {
+    const empty = trackRecord(TIPS, { from: '2024-01-01', to: '2024-01-31' });
+    expect(empty.vip).toEqual({
+      settled: 0,
+      won: 0,
+      lost: 0,
+      void: 0,
+      win_rate: null,
+      return: 0,
+      running: [],
+    });
+    expect(empty.categories.map((row) => row.category)).toEqual([
+      'free',
+      'daily',
+      'htft',
+      'draws',
+      'premium',
+      'special',
+    ]);
+  });
+
+  test('open bounds take every date', () => {
+    expect(trackRecord(TIPS, { from: null, to: null }).vip.settled).toBe(6);
+  });
+});
+
+test.each([
+  ['1.85', 1850],
+  ['4.125', 4125],
+  ['12', 12000],
+  [' 2.5 ', 2500],
+  ['0.95', null],
+  ['1.2345', null],
+  ['evens', null],
+  [null, null],
+])('odds %j are %j thousandths', (odds, expected) => {
+  expect(oddsInThousandths(odds)).toBe(expected);
+});

@@ -1,0 +1,109 @@
+// The track record: what the settled tips of a period earned on a level one-unit stake. A win
+// returns its odds less the stake, a loss the stake, a void nothing; the win rate leaves voids out.
+// Sums are kept in thousandths of a unit, the odds' own precision, so that no rounding creeps in.
+import { CATEGORIES, type Category, VIP_CATEGORIES } from './categories.ts';
+import type { StoredTip } from './store.ts';
+
+export interface RecordPeriod {
+  /** First date counted (YYYY-MM-DD), or null for no lower bound. */
+  from: string | null;
+  /** Last date counted, or null for no upper bound. */
+  to: string | null;
+}
+
+export interface RunningPoint {
+  date: string;
+  /** The return of every settled tip up to and including this date. */
+  return: number;
+}
+
+export interface Tally {
+  settled: number;
+  won: number;
+  lost: number;
+  void: number;
+  /** Won over won and lost; null when nothing was won or lost. */
+  win_rate: number | null;
+  return: number;
+  running: RunningPoint[];
+}
+
+export interface TrackRecord extends RecordPeriod {
+  categories: (Tally & { category: Category })[];
+  /** Every VIP category together. */
+  vip: Tally;
+}
+
+type Outcome = 'win' | 'lost' | 'void';
+const OUTCOMES: readonly string[] = ['win', 'lost', 'void'] satisfies Outcome[];
+const UNIT = 1000;
+
+/** Decimal odds in thousandths, or null when the text is not decimal odds of at least 1. */
+export function oddsInThousandths(odds: string | null): number | null {
+  const match = /^(\d{1,4})(?:\.(\d{1,3}))?$/.exec(odds?.trim() ?? '');
+  if (match === null) return null;
+  const value = Number(match[1]) * UNIT + Number((match[2] ?? '').padEnd(3, '0'));
+  return value >= UNIT ? value : null;
+}
+
+function outcomeOf(tip: StoredTip): Outcome | null {
+  const status = (tip.status ?? '').trim().toLowerCase();
+  return OUTCOMES.includes(status) ? (status as Outcome) : null;
+}
+
+/** What one settled tip earned. A win whose odds cannot be read earns nothing: the stake back. */
+function earned(tip: StoredTip, outcome: Outcome): number {
+  if (outcome === 'lost') return -UNIT;
+  if (outcome === 'void') return 0;
+  return (oddsInThousandths(tip.odds_value) ?? UNIT) - UNIT;
+}
+
+function inPeriod(date: string, period: RecordPeriod): boolean {
+  return (period.from === null || date >= period.from) && (period.to === null || date <= period.to);
+}
+
+function tally(tips: readonly (StoredTip & { outcome: Outcome })[]): Tally {
+  const counts = { win: 0, lost: 0, void: 0 };
+  const running: RunningPoint[] = [];
+  let total = 0;
+  for (const tip of tips) {
+    counts[tip.outcome] += 1;
+    total += earned(tip, tip.outcome);
+    const point = { date: tip.date, return: total / UNIT };
+    if (running.at(-1)?.date === tip.date) running[running.length - 1] = point;
+    else running.push(point);
+  }
+  const decided = counts.win + counts.lost;
+  return {
+    settled: tips.length,
+    won: counts.win,
+    lost: counts.lost,
+    void: counts.void,
+    win_rate: decided === 0 ? null : counts.win / decided,
+    return: total / UNIT,
+    running,
+  };
+}
+
+function kickOffOrder(a: StoredTip, b: StoredTip): number {
+  return a.date.localeCompare(b.date) || (a.time ?? '').localeCompare(b.time ?? '') || a.id - b.id;
+}
+
+export function trackRecord(tips: readonly StoredTip[], period: RecordPeriod): TrackRecord {
+  const settled = tips
+    .flatMap((tip) => {
+      const outcome = outcomeOf(tip);
+      return outcome !== null && inPeriod(tip.date, period) ? [{ ...tip, outcome }] : [];
+    })
+    .sort(kickOffOrder);
+  const vip: readonly string[] = VIP_CATEGORIES;
+  return {
+    from: period.from,
+    to: period.to,
+    categories: CATEGORIES.map((category) => ({
+      category,
+      ...tally(settled.filter((tip) => tip.category === category)),
+    })),
+    vip: tally(settled.filter((tip) => vip.includes(tip.category))),
+  };
+}

@@ -1,0 +1,33 @@
+// How the console writes tips and figures.
+import type { AdminTip } from './api/admin-types.ts';
+
+const STATUS_LABELS: Readonly<Record<string, string>> = {
+  pending: 'Pending',
+  win: 'Win',
+  lost: 'Lost',
+  void: 'Void',
+};
+
+export function statusLabel(status: string | null): string {
+  const key = (status ?? '').trim().toLowerCase();
+  return STATUS_LABELS[key === '' ? 'pending' : key] ?? (status as string);
+}
+
+export function isSettled(tip: AdminTip): boolean {
+  return ['win', 'lost', 'void'].includes((tip.status ?? '').trim().toLowerCase());
+}
+
+export const matchTitle = (tip: Pick<AdminTip, 'team_one' | 'team_two'>) =>
+  `${tip.team_one ?? '?'} vs ${tip.team_two ?? '?'}`;
+
+const units = new Intl.NumberFormat('en-GB', {
+  signDisplay: 'exceptZero',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 3,
+});
+
+/** A return on one-unit stakes, signed: "+2.425", "−0.70", "0.00". */
+export const formatReturn = (value: number) => units.format(value);
+
+export const formatRate = (rate: number | null) =>
+  rate === null ? '–' : `${(rate * 100).toFixed(1)}%`;

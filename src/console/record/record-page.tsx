@@ -1,0 +1,166 @@
+// The track record over a chosen period, as the server computes it from the stored tips.
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { isUnauthorized } from '../api/admin-client.ts';
+import type { Tally, TrackRecord } from '../api/admin-types.ts';
+import { CATEGORY_LABEL } from '../categories.ts';
+import { formatRate, formatReturn } from '../format.ts';
+import { useConsole } from '../shell/console-context.tsx';
+import { addDays } from '../tips/server-time.ts';
+import { useServerNow } from '../tips/use-server-now.ts';
+import { Sparkline } from './sparkline.tsx';
+
+const PERIODS = [
+  { key: 'last-30-days', label: 'Last 30 days' },
+  { key: 'this-month', label: 'This month' },
+  { key: 'all-time', label: 'All time' },
+] as const;
+
+type PeriodKey = (typeof PERIODS)[number]['key'];
+
+/** The dates a period spans, both counted, on the server's calendar. */
+export function periodDates(
+  period: PeriodKey,
+  today: string,
+): { from: string | null; to: string | null } {
+  if (period === 'last-30-days') return { from: addDays(today, -29), to: today };
+  if (period === 'this-month') return { from: `${today.slice(0, 8)}01`, to: today };
+  return { from: null, to: null };
+}
+
+type Loading =
+  | { state: 'waiting' }
+  | { state: 'failed'; message: string }
+  | { state: 'done'; record: TrackRecord };
+
+function TallyCard({ title, tally }: { title: string; tally: Tally }) {
+  const figures: [string, string][] = [
+    ['Settled', String(tally.settled)],
+    ['Won', String(tally.won)],
+    ['Lost', String(tally.lost)],
+    ['Void', String(tally.void)],
+    ['Win rate', formatRate(tally.win_rate)],
+    ['Return', `${formatReturn(tally.return)} units`],
+  ];
+  const headingId = `record-${title.replace(/\W+/g, '-')}`;
+  return (
+    <Paper component="section" variant="outlined" aria-labelledby={headingId} sx={{ p: 2 }}>
+      <Typography id={headingId} component="h3" variant="titleSmall">
+        {title}
+      </Typography>
+      <Box
+        component="dl"
+        sx={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 0.25, my: 1 }}
+      >
+        {figures.map(([term, value]) => (
+          <Box key={term} sx={{ display: 'contents' }}>
+            <Typography component="dt" variant="bodyMedium">
+              {term}
+            </Typography>
+            <Typography component="dd" variant="bodyMedium" sx={{ m: 0, fontWeight: 500 }}>
+              {value}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+      <Sparkline points={tally.running} />
+    </Paper>
+  );
+}
+
+export function RecordPage() {
+  const { client, expire } = useConsole();
+  const { date: today } = useServerNow();
+  const [period, setPeriod] = useState<PeriodKey>('last-30-days');
+  const [loading, setLoading] = useState<Loading>({ state: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
+  const { from, to } = periodDates(period, today);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt reads it again
+  useEffect(() => {
+    let current = true;
+    setLoading({ state: 'waiting' });
+    client.record({ from, to }).then(
+      (record) => current && setLoading({ state: 'done', record }),
+      (error: unknown) => {
+        if (!current) return;
+        setLoading({
+          state: 'failed',
+          message: error instanceof Error ? error.message : String(error),
+        });
+        if (isUnauthorized(error)) expire();
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [client, from, to, attempt, expire]);
+
+  return (
+    <Box sx={{ display: 'grid', gap: 2, py: 2 }}>
+      <Typography component="h2" variant="titleLarge">
+        Track record
+      </Typography>
+      <Typography variant="bodySmall" component="p">
+        On a level stake of one unit: a win returns its odds less one, a loss one, a void nothing.
+        The win rate leaves voids out.
+      </Typography>
+      <ToggleButtonGroup
+        exclusive
+        value={period}
+        onChange={(_event, value: PeriodKey | null) => value !== null && setPeriod(value)}
+        aria-label="Period"
+        size="small"
+      >
+        {PERIODS.map(({ key, label }) => (
+          <ToggleButton key={key} value={key}>
+            {label}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+      {loading.state === 'waiting' && (
+        <Box role="status" sx={{ display: 'grid', placeItems: 'center', p: 3 }}>
+          <CircularProgress aria-label="Reading the track record" />
+        </Box>
+      )}
+      {loading.state === 'failed' && (
+        <Alert
+          severity="error"
+          action={
+            <Button color="inherit" onClick={() => setAttempt((n) => n + 1)}>
+              Try again
+            </Button>
+          }
+        >
+          {loading.message}
+        </Alert>
+      )}
+      {loading.state === 'done' && (
+        <>
+          {loading.record.categories.every((row) => row.settled === 0) && (
+            <Alert severity="info">No tip was settled in this period.</Alert>
+          )}
+          <Box
+            sx={{
+              display: 'grid',
+              gap: 1.5,
+              gridTemplateColumns: 'repeat(auto-fill, minmax(14rem, 1fr))',
+            }}
+          >
+            <TallyCard title="All VIP categories" tally={loading.record.vip} />
+            {loading.record.categories.map((row) => (
+              <TallyCard key={row.category} title={CATEGORY_LABEL[row.category]} tally={row} />
+            ))}
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}

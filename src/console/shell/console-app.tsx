@@ -1,0 +1,144 @@
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { createAppTheme } from '../../app/theme.ts';
+import { AdminClient, isUnauthorized } from '../api/admin-client.ts';
+import type { ServerClock } from '../api/admin-types.ts';
+import { SignInPage } from '../sign-in/sign-in-page.tsx';
+import { tokenStore } from '../sign-in/token-store.ts';
+import { type ClockReading, readingOf } from '../tips/server-time.ts';
+import { ConsoleContext, type ConsoleSession } from './console-context.tsx';
+import { Feedback, type FeedbackMessage } from './feedback.tsx';
+import { Workspace } from './workspace.tsx';
+
+const theme = createAppTheme();
+
+type Session =
+  | { state: 'signed-out'; notice: string | null }
+  | { state: 'resuming'; token: string }
+  | { state: 'resume-failed'; token: string; message: string }
+  | { state: 'signed-in'; client: AdminClient; clock: ClockReading }
+  /** The token stopped working; the workspace stays, hidden, with all that was typed in it. */
+  | { state: 'expired'; client: AdminClient; clock: ClockReading };
+
+const EXPIRED_NOTICE =
+  'The server no longer takes your token. Sign in again: what you typed is kept.';
+
+function initialSession(): Session {
+  const token = tokenStore.read();
+  return token === null ? { state: 'signed-out', notice: null } : { state: 'resuming', token };
+}
+
+export function ConsoleApp() {
+  const [session, setSession] = useState<Session>(initialSession);
+  const [message, setMessage] = useState<FeedbackMessage | null>(null);
+  const resumingToken = session.state === 'resuming' ? session.token : null;
+
+  // A token kept from earlier in this tab is checked before the workspace opens.
+  useEffect(() => {
+    if (resumingToken === null) return;
+    let current = true;
+    new AdminClient(resumingToken).clock().then(
+      (clock) => {
+        if (current)
+          setSession({
+            state: 'signed-in',
+            client: new AdminClient(resumingToken),
+            clock: readingOf(clock, Date.now()),
+          });
+      },
+      (error: unknown) => {
+        if (!current) return;
+        if (isUnauthorized(error)) {
+          tokenStore.forget();
+          setSession({ state: 'signed-out', notice: EXPIRED_NOTICE });
+        } else setSession({ state: 'resume-failed', token: resumingToken, message: String(error) });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [resumingToken]);
+
+  const signedIn = (token: string, clock: ServerClock) => {
+    tokenStore.write(token);
+    setMessage(null);
+    setSession({
+      state: 'signed-in',
+      client: new AdminClient(token),
+      clock: readingOf(clock, Date.now()),
+    });
+  };
+  const signOut = () => {
+    tokenStore.forget();
+    setMessage({ severity: 'success', text: 'Signed out: the token is forgotten in this tab' });
+    setSession({ state: 'signed-out', notice: null });
+  };
+  const expire = useCallback(() => {
+    tokenStore.forget();
+    setSession((now) => (now.state === 'signed-in' ? { ...now, state: 'expired' } : now));
+  }, []);
+  const setClock = useCallback((clock: ClockReading) => {
+    setSession((now) => (now.state === 'signed-in' ? { ...now, clock } : now));
+  }, []);
+
+  const context = useMemo<ConsoleSession | null>(
+    () =>
+      'client' in session
+        ? { client: session.client, clock: session.clock, setClock, expire, report: setMessage }
+        : null,
+    [session, setClock, expire],
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles
+        styles={(t) => ({
+          ':focus-visible': { outline: `3px solid ${t.palette.primary.main}`, outlineOffset: 2 },
+        })}
+      />
+      {session.state === 'resuming' && (
+        <Box role="status" sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
+          <CircularProgress aria-label="Checking the saved token" />
+        </Box>
+      )}
+      {session.state === 'resume-failed' && (
+        <Box component="main" sx={{ p: 2, maxWidth: 520, mx: 'auto' }}>
+          <Alert
+            severity="error"
+            action={
+              <Button
+                color="inherit"
+                onClick={() => setSession({ state: 'resuming', token: session.token })}
+              >
+                Try again
+              </Button>
+            }
+          >
+            {session.message}
+          </Alert>
+        </Box>
+      )}
+      {(session.state === 'signed-out' || session.state === 'expired') && (
+        <SignInPage
+          notice={session.state === 'expired' ? EXPIRED_NOTICE : session.notice}
+          onSignedIn={signedIn}
+        />
+      )}
+      {context !== null && (
+        <Box hidden={session.state === 'expired'}>
+          <ConsoleContext value={context}>
+            <Workspace onSignOut={signOut} />
+          </ConsoleContext>
+        </Box>
+      )}
+      <Feedback message={message} onClose={() => setMessage(null)} />
+    </ThemeProvider>
+  );
+}

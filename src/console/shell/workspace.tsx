@@ -1,0 +1,70 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { RecordPage } from '../record/record-page.tsx';
+import { TipsPage } from '../tips/tips-page.tsx';
+import { useConsole } from './console-context.tsx';
+
+const SECTIONS = [
+  { key: 'tips', label: 'Tips' },
+  { key: 'record', label: 'Track record' },
+] as const;
+
+type Section = (typeof SECTIONS)[number]['key'];
+
+/** The signed-in console: its tips and its track record, each kept as it was while the other
+ * shows. */
+export function Workspace({ onSignOut }: { onSignOut: () => void }) {
+  const { clock } = useConsole();
+  const [section, setSection] = useState<Section>('tips');
+  return (
+    <>
+      <AppBar position="sticky" elevation={0}>
+        <Toolbar sx={{ gap: 1, flexWrap: 'wrap' }}>
+          <Typography component="h1" variant="titleLarge" sx={{ flexGrow: 1 }}>
+            Tipster's console
+          </Typography>
+          <Typography variant="bodySmall">Times in {clock.timeZone}</Typography>
+          <Button color="inherit" variant="outlined" onClick={onSignOut}>
+            Sign out
+          </Button>
+        </Toolbar>
+        <Tabs
+          value={section}
+          onChange={(_event, value: Section) => setSection(value)}
+          textColor="inherit"
+          indicatorColor="secondary"
+          aria-label="Console sections"
+        >
+          {SECTIONS.map(({ key, label }) => (
+            <Tab
+              key={key}
+              value={key}
+              label={label}
+              id={`section-${key}`}
+              aria-controls={`panel-${key}`}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box component="main" sx={{ maxWidth: 1200, mx: 'auto', p: { xs: 1.5, sm: 3 } }}>
+        {SECTIONS.map(({ key }) => (
+          <Box
+            key={key}
+            role="tabpanel"
+            id={`panel-${key}`}
+            aria-labelledby={`section-${key}`}
+            hidden={section !== key}
+          >
+            {key === 'tips' ? <TipsPage /> : section === 'record' && <RecordPage />}
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,101 @@
+// The fields of one tip as the tipster writes it, with each field's problem beside it.
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import type { KeyboardEvent, Ref } from 'react';
+import type { DraftField, TipDraft } from '../api/admin-types.ts';
+import { CONSOLE_CATEGORIES } from '../categories.ts';
+import type { DraftProblems } from './draft-rules.ts';
+
+interface FieldSpec {
+  field: DraftField;
+  label: string;
+  type?: 'date' | 'time';
+  inputMode?: 'decimal';
+  placeholder?: string;
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  { field: 'league_name', label: 'League (optional)' },
+  { field: 'team_one', label: 'Home team' },
+  { field: 'team_two', label: 'Away team' },
+  { field: 'tips_name', label: 'Tip', placeholder: 'Over 2.5' },
+  { field: 'odds_value', label: 'Odds', inputMode: 'decimal', placeholder: '1.85' },
+  { field: 'date', label: 'Date', type: 'date' },
+  { field: 'time', label: 'Kick-off', type: 'time' },
+];
+
+export const DRAFT_FIELDS: readonly DraftField[] = ['category', ...FIELDS.map((f) => f.field)];
+
+interface DraftFieldsProps {
+  /** Names the fields apart from those of other rows, e.g. "row 2". */
+  name: string;
+  draft: TipDraft;
+  timeZone: string;
+  /** The problems to show now, by field (the server's own refusal included). */
+  problems: DraftProblems;
+  onChange: (field: DraftField, value: string) => void;
+  onKeyDown?: (event: KeyboardEvent) => void;
+  /** The home team's field, which a new row focuses. */
+  firstTextRef?: Ref<HTMLInputElement>;
+  fieldId: (field: DraftField) => string;
+}
+
+export function DraftFields({
+  name,
+  draft,
+  timeZone,
+  problems,
+  onChange,
+  onKeyDown,
+  firstTextRef,
+  fieldId,
+}: DraftFieldsProps) {
+  const common = (field: DraftField) => ({
+    id: fieldId(field),
+    name: `${field} ${name}`,
+    size: 'small' as const,
+    value: draft[field],
+    error: problems[field] !== undefined,
+    helperText: problems[field] ?? ' ',
+    onChange: (event: { target: { value: string } }) => onChange(field, event.target.value),
+    onKeyDown,
+  });
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gap: 1,
+        gridTemplateColumns: {
+          xs: 'repeat(2, minmax(0, 1fr))',
+          md: '1.1fr 1.2fr 1.4fr 1.4fr 1.2fr 0.7fr 1.2fr 0.9fr',
+        },
+      }}
+    >
+      <TextField
+        {...common('category')}
+        select
+        label="Category"
+        slotProps={{ select: { native: true } }}
+      >
+        {CONSOLE_CATEGORIES.map(({ key, label }) => (
+          <option key={key} value={key}>
+            {label}
+          </option>
+        ))}
+      </TextField>
+      {FIELDS.map((spec) => (
+        <TextField
+          key={spec.field}
+          {...common(spec.field)}
+          label={spec.type === undefined ? spec.label : `${spec.label} (${timeZone})`}
+          type={spec.type ?? 'text'}
+          inputRef={spec.field === 'team_one' ? firstTextRef : undefined}
+          slotProps={{
+            inputLabel: spec.type === undefined ? undefined : { shrink: true },
+            htmlInput: { inputMode: spec.inputMode, placeholder: spec.placeholder },
+          }}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,432 @@
+// What can be done to one published tip, each in a dialog of its own: change it, withdraw it,
+// settle or correct it, and read its change log.
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControl from '@mui/material/FormControl';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormHelperText from '@mui/material/FormHelperText';
+import FormLabel from '@mui/material/FormLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import { isUnauthorized } from '../api/admin-client.ts';
+import type { AdminTip, ChangeLogEntry, DraftField, TipDraft } from '../api/admin-types.ts';
+import { matchTitle, statusLabel } from '../format.ts';
+import { useConsole, usePerform } from '../shell/console-context.tsx';
+import { type Refusal, refusalOf, shownProblems } from './card-form.tsx';
+import { DRAFT_FIELDS, DraftFields } from './draft-fields.tsx';
+import { draftProblems, hasProblems } from './draft-rules.ts';
+import { hasKickedOff, wallClockIn } from './server-time.ts';
+import { useServerNow } from './use-server-now.ts';
+
+export type TipAction = 'change' | 'withdraw' | 'settle' | 'correct' | 'log';
+
+interface ActionDialogProps {
+  tip: AdminTip;
+  onClose: () => void;
+  /** The tip as the server now has it; null once withdrawn. */
+  onDone: (id: number, tip: AdminTip | null) => void;
+}
+
+function FormDialog({
+  title,
+  onClose,
+  onSubmit,
+  busy,
+  submitLabel,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  onSubmit: () => void;
+  busy: boolean;
+  submitLabel: string;
+  children: ReactNode;
+}) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      maxWidth="md"
+      slotProps={{ paper: { component: 'form', noValidate: true, onSubmit: submit } as object }}
+    >
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
+        {children}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Cancel</Button>
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={busy}
+          startIcon={busy ? <CircularProgress size={16} color="inherit" /> : null}
+        >
+          {submitLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function draftOf(tip: AdminTip): TipDraft {
+  return {
+    category: tip.category,
+    league_name: tip.league_name ?? '',
+    team_one: tip.team_one ?? '',
+    team_two: tip.team_two ?? '',
+    tips_name: tip.tips_name ?? '',
+    odds_value: tip.odds_value ?? '',
+    date: tip.date,
+    time: tip.time ?? '',
+  };
+}
+
+export function ChangeDialog({ tip, onClose, onDone }: ActionDialogProps) {
+  const { client, clock } = useConsole();
+  const perform = usePerform();
+  const now = useServerNow();
+  const original = draftOf(tip);
+  const [draft, setDraft] = useState(original);
+  const [touched, setTouched] = useState<ReadonlySet<DraftField>>(new Set());
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
+  const [busy, setBusy] = useState(false);
+  const problems = draftProblems(draft, now);
+  const changed = DRAFT_FIELDS.filter((field) => draft[field] !== original[field]);
+
+  const save = async () => {
+    if (hasProblems(problems)) {
+      setTouched(new Set(DRAFT_FIELDS));
+      return;
+    }
+    if (changed.length === 0) {
+      onClose();
+      return;
+    }
+    setBusy(true);
+    const fields = Object.fromEntries(changed.map((field) => [field, draft[field]]));
+    const outcome = await perform(
+      `Saving ${matchTitle(draft)}…`,
+      () => client.change(tip.id, fields),
+      (saved) => `Saved ${matchTitle(saved)}`,
+    );
+    setBusy(false);
+    if (outcome.ok) onDone(tip.id, outcome.value);
+    else setRefusal(refusalOf(outcome.error));
+  };
+
+  return (
+    <FormDialog
+      title={`Change ${matchTitle(tip)}`}
+      onClose={onClose}
+      onSubmit={save}
+      busy={busy}
+      submitLabel="Save"
+    >
+      <DraftFields
+        name="change"
+        draft={draft}
+        timeZone={clock.timeZone}
+        problems={shownProblems(touched, problems, refusal)}
+        onChange={(field, value) => {
+          setDraft((now) => ({ ...now, [field]: value }));
+          setTouched((now) => new Set(now).add(field));
+          if (refusal?.field === field) setRefusal(null);
+        }}
+        fieldId={(field) => `change-${field}`}
+      />
+      {refusal !== null && refusal.field === null && (
+        <Alert severity="error">{refusal.message}</Alert>
+      )}
+    </FormDialog>
+  );
+}
+
+export function WithdrawDialog({ tip, onClose, onDone }: ActionDialogProps) {
+  const { client } = useConsole();
+  const perform = usePerform();
+  const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const withdraw = async () => {
+    setBusy(true);
+    const outcome = await perform(
+      `Withdrawing ${matchTitle(tip)}…`,
+      () => client.withdraw(tip.id),
+      () => `Withdrew ${matchTitle(tip)}`,
+    );
+    setBusy(false);
+    if (outcome.ok) onDone(tip.id, null);
+    else setRefusal(refusalOf(outcome.error)?.message ?? null);
+  };
+  return (
+    <FormDialog
+      title={`Withdraw ${matchTitle(tip)}?`}
+      onClose={onClose}
+      onSubmit={withdraw}
+      busy={busy}
+      submitLabel="Withdraw"
+    >
+      <Typography variant="bodyMedium">
+        Subscribers stop seeing "{tip.tips_name}" at once. Its change log stays readable.
+      </Typography>
+      {refusal !== null && <Alert severity="error">{refusal}</Alert>}
+    </FormDialog>
+  );
+}
+
+const OUTCOMES = [
+  { value: 'win', label: 'Win', afterKickOff: true },
+  { value: 'lost', label: 'Lost', afterKickOff: true },
+  { value: 'void', label: 'Void', afterKickOff: false },
+] as const;
+
+const SETTLE_FIELDS = ['results', 'status', 'reason'] as const;
+type SettleField = (typeof SETTLE_FIELDS)[number];
+
+/** Settles a tip, or corrects a settlement with the reason for it. */
+export function SettleDialog({
+  tip,
+  onClose,
+  onDone,
+  correcting,
+}: ActionDialogProps & { correcting: boolean }) {
+  const { client } = useConsole();
+  const perform = usePerform();
+  const now = useServerNow();
+  const kickedOff = hasKickedOff(tip, now);
+  const [results, setResults] = useState(correcting ? (tip.results ?? '') : '');
+  const [status, setStatus] = useState(correcting ? (tip.status ?? '') : '');
+  const [reason, setReason] = useState('');
+  const [tried, setTried] = useState(false);
+  const [refusal, setRefusal] = useState<Refusal<SettleField> | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const problems: Record<SettleField, string | undefined> = {
+    results: results.trim() === '' ? 'Required: the score, such as 2-1' : undefined,
+    status:
+      status === ''
+        ? 'Choose how the tip ended'
+        : !kickedOff && status !== 'void'
+          ? 'Win and lost are open from kick-off on'
+          : undefined,
+    reason: correcting && reason.trim() === '' ? 'A correction needs its reason' : undefined,
+  };
+  if (refusal?.field != null) problems[refusal.field] = refusal.message;
+  const shown = (field: SettleField) =>
+    tried || refusal?.field === field ? problems[field] : undefined;
+
+  const save = async () => {
+    setTried(true);
+    if (
+      Object.entries(problems).some(
+        ([field, text]) => text !== undefined && field !== refusal?.field,
+      )
+    ) {
+      return;
+    }
+    setBusy(true);
+    setRefusal(null);
+    const label = `${matchTitle(tip)} as ${statusLabel(status)}`;
+    const outcome = await perform(
+      correcting ? `Correcting ${label}…` : `Settling ${label}…`,
+      () =>
+        correcting
+          ? client.correct(tip.id, { results, status, reason })
+          : client.settle(tip.id, { results, status }),
+      () => (correcting ? `Corrected ${label}` : `Settled ${label}`),
+    );
+    setBusy(false);
+    if (outcome.ok) onDone(tip.id, outcome.value);
+    else setRefusal(refusalOf(outcome.error, SETTLE_FIELDS));
+  };
+
+  return (
+    <FormDialog
+      title={`${correcting ? 'Correct' : 'Settle'} ${matchTitle(tip)}`}
+      onClose={onClose}
+      onSubmit={save}
+      busy={busy}
+      submitLabel={correcting ? 'Correct' : 'Settle'}
+    >
+      <Typography variant="bodyMedium">
+        Tip: {tip.tips_name} at {tip.odds_value}
+        {correcting ? `, settled as ${statusLabel(tip.status)} (${tip.results})` : ''}
+      </Typography>
+      <TextField
+        label="Result"
+        value={results}
+        onChange={(event) => {
+          setResults(event.target.value);
+          if (refusal?.field === 'results') setRefusal(null);
+        }}
+        error={shown('results') !== undefined}
+        helperText={shown('results') ?? ' '}
+        autoFocus
+      />
+      <FormControl error={shown('status') !== undefined}>
+        <FormLabel id="outcome-label">Outcome</FormLabel>
+        <RadioGroup
+          row
+          aria-labelledby="outcome-label"
+          value={status}
+          onChange={(event) => {
+            setStatus(event.target.value);
+            if (refusal?.field === 'status') setRefusal(null);
+          }}
+        >
+          {OUTCOMES.map((outcome) => (
+            <FormControlLabel
+              key={outcome.value}
+              value={outcome.value}
+              control={<Radio />}
+              label={outcome.label}
+              disabled={outcome.afterKickOff && !kickedOff}
+            />
+          ))}
+        </RadioGroup>
+        <FormHelperText>
+          {shown('status') ?? (kickedOff ? ' ' : 'Before kick-off a tip can only be void')}
+        </FormHelperText>
+      </FormControl>
+      {correcting && (
+        <TextField
+          label="Reason for the correction"
+          value={reason}
+          onChange={(event) => {
+            setReason(event.target.value);
+            if (refusal?.field === 'reason') setRefusal(null);
+          }}
+          error={shown('reason') !== undefined}
+          helperText={shown('reason') ?? ' '}
+        />
+      )}
+      {refusal !== null && refusal.field === null && (
+        <Alert severity="error">{refusal.message}</Alert>
+      )}
+    </FormDialog>
+  );
+}
+
+const ACTION_LABELS: Readonly<Record<ChangeLogEntry['action'], string>> = {
+  publish: 'Published',
+  change: 'Changed',
+  settle: 'Settled',
+  correct: 'Corrected',
+  withdraw: 'Withdrawn',
+};
+
+const LOGGED_FIELDS: readonly (keyof AdminTip)[] = [...DRAFT_FIELDS, 'results', 'status'];
+
+/** The fields an entry changed, written "odds_value: 1.85 → 1.95". */
+export function changedFields(entry: ChangeLogEntry): string[] {
+  if (entry.before === null || entry.after === null) return [];
+  const { before, after } = entry;
+  return LOGGED_FIELDS.filter((field) => before[field] !== after[field]).map(
+    (field) => `${field}: ${before[field] || '–'} → ${after[field] || '–'}`,
+  );
+}
+
+type LogState =
+  | { state: 'waiting' }
+  | { state: 'failed'; message: string }
+  | { state: 'done'; entries: ChangeLogEntry[] };
+
+export function LogDialog({ tip, onClose }: Pick<ActionDialogProps, 'tip' | 'onClose'>) {
+  const { client, clock, expire } = useConsole();
+  const [log, setLog] = useState<LogState>({ state: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt reads it again
+  useEffect(() => {
+    let current = true;
+    setLog({ state: 'waiting' });
+    client.log(tip.id).then(
+      (entries) => current && setLog({ state: 'done', entries }),
+      (error: unknown) => {
+        if (!current) return;
+        setLog({
+          state: 'failed',
+          message: error instanceof Error ? error.message : String(error),
+        });
+        if (isUnauthorized(error)) expire();
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [client, tip.id, attempt, expire]);
+
+  const when = (at: string) => {
+    const wall = wallClockIn(clock.timeZone, Date.parse(at));
+    return `${wall.date} ${wall.time}`;
+  };
+
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="sm">
+      <DialogTitle>Change log of {matchTitle(tip)}</DialogTitle>
+      <DialogContent>
+        {log.state === 'waiting' && (
+          <Box role="status" sx={{ display: 'grid', placeItems: 'center', p: 2 }}>
+            <CircularProgress aria-label="Reading the change log" />
+          </Box>
+        )}
+        {log.state === 'failed' && (
+          <Alert
+            severity="error"
+            action={
+              <Button color="inherit" onClick={() => setAttempt((n) => n + 1)}>
+                Try again
+              </Button>
+            }
+          >
+            {log.message}
+          </Alert>
+        )}
+        {log.state === 'done' && log.entries.length === 0 && (
+          <Typography variant="bodyMedium">Nothing logged for this tip.</Typography>
+        )}
+        {log.state === 'done' && log.entries.length > 0 && (
+          <Box
+            component="ol"
+            aria-label="Changes, oldest first"
+            sx={{ m: 0, pl: 3, display: 'grid', gap: 1.5 }}
+          >
+            {log.entries.map((entry, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the log only ever grows at its end
+              <li key={index}>
+                <Typography variant="titleSmall" component="p">
+                  {ACTION_LABELS[entry.action]} · {when(entry.at)} {clock.timeZone}
+                </Typography>
+                {changedFields(entry).map((line) => (
+                  <Typography key={line} variant="bodyMedium" component="p">
+                    {line}
+                  </Typography>
+                ))}
+                {entry.reason !== null && (
+                  <Typography variant="bodyMedium" component="p">
+                    Reason: {entry.reason}
+                  </Typography>
+                )}
+              </li>
+            ))}
+          </Box>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Close</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,152 @@
+// Today's and upcoming tips (and any earlier one still waiting for its result), grouped by
+// category, each with the actions still open to it.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { AdminTip } from '../api/admin-types.ts';
+import { CONSOLE_CATEGORIES } from '../categories.ts';
+import { isSettled, matchTitle, statusLabel } from '../format.ts';
+import { hasKickedOff, type WallClock } from './server-time.ts';
+import type { TipAction } from './tip-dialogs.tsx';
+
+/** The actions the record's rules still allow on a tip. */
+export function actionsFor(tip: AdminTip, now: WallClock): TipAction[] {
+  if (isSettled(tip)) return ['correct', 'log'];
+  if (hasKickedOff(tip, now)) return ['settle', 'log'];
+  return ['change', 'withdraw', 'settle', 'log'];
+}
+
+const ACTION_LABELS: Readonly<Record<TipAction, string>> = {
+  change: 'Change',
+  withdraw: 'Withdraw',
+  settle: 'Settle',
+  correct: 'Correct',
+  log: 'Log',
+};
+
+export function isOnTheList(tip: AdminTip, today: string, showEarlier: boolean): boolean {
+  return showEarlier || tip.date >= today || !isSettled(tip);
+}
+
+function kickOffOrder(a: AdminTip, b: AdminTip): number {
+  return a.date.localeCompare(b.date) || (a.time ?? '').localeCompare(b.time ?? '') || a.id - b.id;
+}
+
+const STATUS_COLORS: Readonly<Record<string, 'success' | 'error' | 'default' | 'warning'>> = {
+  Win: 'success',
+  Lost: 'error',
+  Void: 'default',
+  Pending: 'warning',
+};
+
+function TipRow({
+  tip,
+  now,
+  onAction,
+}: {
+  tip: AdminTip;
+  now: WallClock;
+  onAction: (action: TipAction, tip: AdminTip) => void;
+}) {
+  const titleId = `tip-${tip.id}-title`;
+  const status = statusLabel(tip.status);
+  return (
+    <Box
+      component="article"
+      aria-labelledby={titleId}
+      sx={{
+        display: 'grid',
+        gap: 0.5,
+        py: 1.25,
+        borderTop: 1,
+        borderColor: 'divider',
+        gridTemplateColumns: { xs: '1fr', md: '10rem 1fr auto' },
+        alignItems: 'center',
+      }}
+    >
+      <Typography variant="bodyMedium">
+        {tip.date === now.date ? 'Today' : tip.date} {tip.time}
+      </Typography>
+      <Box>
+        <Typography id={titleId} variant="titleSmall" component="h4">
+          {matchTitle(tip)}
+        </Typography>
+        <Typography variant="bodyMedium" component="p">
+          {tip.tips_name} · odds {tip.odds_value}
+          {tip.league_name ? ` · ${tip.league_name}` : ''}
+          {isSettled(tip) ? ` · result ${tip.results}` : ''}
+        </Typography>
+        <Chip
+          size="small"
+          label={status}
+          color={STATUS_COLORS[status] ?? 'default'}
+          sx={{ mt: 0.5 }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
+        {actionsFor(tip, now).map((action) => (
+          <Button
+            key={action}
+            size="small"
+            variant="outlined"
+            onClick={() => onAction(action, tip)}
+          >
+            {ACTION_LABELS[action]}
+          </Button>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export function TipList({
+  tips,
+  now,
+  showEarlier,
+  onAction,
+}: {
+  tips: readonly AdminTip[];
+  now: WallClock;
+  showEarlier: boolean;
+  onAction: (action: TipAction, tip: AdminTip) => void;
+}) {
+  const shown = tips.filter((tip) => isOnTheList(tip, now.date, showEarlier)).sort(kickOffOrder);
+  if (shown.length === 0) {
+    return (
+      <Typography variant="bodyMedium" sx={{ py: 2 }}>
+        Nothing published for today or later yet: the card above publishes the day's tips.
+      </Typography>
+    );
+  }
+  return (
+    <Box sx={{ display: 'grid', gap: 2 }}>
+      {CONSOLE_CATEGORIES.map(({ key, label }) => {
+        const inCategory = shown.filter((tip) => tip.category === key);
+        return (
+          <Paper
+            key={key}
+            component="section"
+            aria-labelledby={`group-${key}`}
+            variant="outlined"
+            sx={{ px: 2, py: 1 }}
+          >
+            <Typography id={`group-${key}`} component="h3" variant="titleSmall">
+              {label} ({inCategory.length})
+            </Typography>
+            {inCategory.length === 0 ? (
+              <Typography variant="bodySmall" component="p" sx={{ py: 1 }}>
+                No tips
+              </Typography>
+            ) : (
+              inCategory.map((tip) => (
+                <TipRow key={tip.id} tip={tip} now={now} onAction={onAction} />
+              ))
+            )}
+          </Paper>
+        );
+      })}
+    </Box>
+  );
+}
