@@ -1,7 +1,8 @@
 // The track record: what the settled tips of a period earned on a level one-unit stake. A win
 // returns its odds less the stake, a loss the stake, a void nothing; the win rate leaves voids out.
 // Sums are kept in thousandths of a unit, the odds' own precision, so that no rounding creeps in.
-import { CATEGORIES, type Category, VIP_CATEGORIES } from './categories.ts';
+import { VIP_CATEGORY_KEYS } from '../src/models/categories.ts';
+import { CATEGORIES, type Category } from './categories.ts';
 import type { StoredTip } from './store.ts';
 
 export interface RecordPeriod {
@@ -96,7 +97,7 @@ export function trackRecord(tips: readonly StoredTip[], period: RecordPeriod): T
       return outcome !== null && inPeriod(tip.date, period) ? [{ ...tip, outcome }] : [];
     })
     .sort(kickOffOrder);
-  const vip: readonly string[] = VIP_CATEGORIES;
+  const vip: readonly string[] = VIP_CATEGORY_KEYS;
   return {
     from: period.from,
     to: period.to,

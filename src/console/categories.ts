@@ -1,14 +1,23 @@
-// The six tip categories in the order the console lists them, with the app's own labels.
-export const CONSOLE_CATEGORIES = [
-  { key: 'free', label: 'Free' },
-  { key: 'daily', label: 'Rollover' },
-  { key: 'htft', label: 'HT/FT' },
-  { key: 'draws', label: 'Draws' },
-  { key: 'premium', label: 'Correct Score' },
-  { key: 'special', label: 'Special' },
-] as const;
+// The six tip categories in the order the console lists them, each with the app's own label.
+import {
+  FREE_CATEGORY,
+  type TipCategory,
+  VIP_CATEGORIES,
+  type VipCategoryKey,
+} from '../models/categories.ts';
 
-export type TipCategory = (typeof CONSOLE_CATEGORIES)[number]['key'];
+export type { TipCategory } from '../models/categories.ts';
+
+/** The free tips' name on the first tab. */
+const FREE_LABEL = 'Free';
+
+export const CONSOLE_CATEGORIES: readonly { key: TipCategory; label: string }[] = [
+  { key: FREE_CATEGORY.key, label: FREE_LABEL },
+  ...VIP_CATEGORIES.map(({ key, vaultLabel }) => ({
+    key: key as VipCategoryKey,
+    label: vaultLabel,
+  })),
+];
 
 export const CATEGORY_LABEL = Object.fromEntries(
   CONSOLE_CATEGORIES.map(({ key, label }) => [key, label]),
