@@ -1,5 +1,5 @@
 // How the console writes tips and figures.
-import type { AdminTip } from './api/admin-types.ts';
+import type { AdminTip } from './publishing/admin-types.ts';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: 'Pending',

@@ -1,7 +1,7 @@
 // What every part of the signed-in console shares: the client of the publishing API, the server's
 // clock, and one way to run an action that says it is under way and how it ended.
 import { createContext, useCallback, useContext } from 'react';
-import { type AdminClient, isUnauthorized } from '../api/admin-client.ts';
+import { type AdminClient, isUnauthorized } from '../publishing/admin-client.ts';
 import type { ClockReading } from '../tips/server-time.ts';
 import type { FeedbackMessage } from './feedback.tsx';
 

@@ -6,8 +6,8 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, useState } from 'react';
-import { AdminClient, AdminError } from '../api/admin-client.ts';
-import type { ServerClock } from '../api/admin-types.ts';
+import { AdminClient, AdminError } from '../publishing/admin-client.ts';
+import type { ServerClock } from '../publishing/admin-types.ts';
 
 interface SignInPageProps {
   /** Why the tipster is here again, when a token stopped working. */

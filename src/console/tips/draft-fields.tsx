@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { KeyboardEvent, Ref } from 'react';
-import type { DraftField, TipDraft } from '../api/admin-types.ts';
 import { CONSOLE_CATEGORIES } from '../categories.ts';
+import type { DraftField, TipDraft } from '../publishing/admin-types.ts';
 import type { DraftProblems } from './draft-rules.ts';
 
 interface FieldSpec {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { TipDraft } from '../api/admin-types.ts';
+import type { TipDraft } from '../publishing/admin-types.ts';
 import { draftProblems } from './draft-rules.ts';
 import { hasKickedOff, serverNow, wallClockIn } from './server-time.ts';
 

@@ -1,7 +1,8 @@
 // The publishing API's rules for a tip, checked as the tipster types so that the form never sends
 // what the server would refuse for its shape. The server stays the judge.
-import type { DraftField, TipDraft } from '../api/admin-types.ts';
+
 import { CONSOLE_CATEGORIES } from '../categories.ts';
+import type { DraftField, TipDraft } from '../publishing/admin-types.ts';
 import { hasKickedOff, type WallClock } from './server-time.ts';
 
 export type DraftProblems = Partial<Record<DraftField, string>>;

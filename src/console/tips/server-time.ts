@@ -1,6 +1,6 @@
 // The server's wall clock as the console knows it: the server's own reading, carried forward by
 // the browser's clock, so that what is "past" here is what the server will call past.
-import type { ServerClock } from '../api/admin-types.ts';
+import type { ServerClock } from '../publishing/admin-types.ts';
 
 export interface WallClock {
   date: string;

@@ -5,9 +5,9 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { AdminTip } from '../api/admin-types.ts';
 import { CONSOLE_CATEGORIES } from '../categories.ts';
 import { isSettled, matchTitle, statusLabel } from '../format.ts';
+import type { AdminTip } from '../publishing/admin-types.ts';
 import { hasKickedOff, type WallClock } from './server-time.ts';
 import type { TipAction } from './tip-dialogs.tsx';
 
