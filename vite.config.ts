@@ -7,6 +7,9 @@ import {
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { type AppConfig, ConfigError, parseConfig } from './src/platform/config-rules.ts';
 
+/** The tipster's console: a page of its own, which the app's worker does not keep. */
+const CONSOLE_ENTRY = 'console';
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   let settings: AppConfig;
@@ -20,14 +23,14 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react(), serviceWorkerPlugin(), contentSecurityPolicyMeta(settings)],
+    plugins: [react(), serviceWorkerPlugin([CONSOLE_ENTRY]), contentSecurityPolicyMeta(settings)],
     build: {
       outDir: process.env.BRISKO_OUT_DIR ?? 'dist',
       target: 'es2022',
       // Fonts stay files: the content security policy loads fonts from the app's own origin only.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       // Two pages: the app, and the tipster's console, which loads nothing of the app's own.
-      rolldownOptions: { input: { index: 'index.html', console: 'console.html' } },
+      rolldownOptions: { input: { index: 'index.html', [CONSOLE_ENTRY]: 'console.html' } },
     },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
