@@ -1,12 +1,12 @@
-// The first-load JavaScript budget, checked on a finished build (sizes are exact, not timings).
+// The first-load budget, checked on a finished build (sizes are exact, not timings).
 import { bundleReport, FIRST_LOAD_BUDGET_BYTES, kib } from './bundle.ts';
 
 const dist = process.argv[2] ?? 'dist';
 const report = bundleReport(dist);
 for (const chunk of report.firstLoad)
-  console.log(`  first load  ${kib(chunk.gzipBytes).padStart(10)}  ${chunk.file}`);
-const held = report.firstLoadGzipBytes <= FIRST_LOAD_BUDGET_BYTES;
+  console.log(`  first load  ${kib(chunk.sentBytes).padStart(10)}  ${chunk.file}`);
+const held = report.firstLoadSentBytes <= FIRST_LOAD_BUDGET_BYTES;
 console.log(
-  `JavaScript before the first tab: ${kib(report.firstLoadGzipBytes)} gzip (budget ${kib(FIRST_LOAD_BUDGET_BYTES)}): ${held ? 'held' : 'OVER BUDGET'}`,
+  `JavaScript and CSS before the first tab: ${kib(report.firstLoadSentBytes)} as sent (${report.coding}; budget ${kib(FIRST_LOAD_BUDGET_BYTES)}): ${held ? 'held' : 'OVER BUDGET'}`,
 );
 process.exit(held ? 0 : 1);

@@ -1,31 +1,40 @@
-// Sizes of the built JavaScript: what the first tab needs before it shows, and every other chunk.
+// Sizes of the built app as the tips server sends them to Chromium (its own coding and level):
+// the JavaScript and CSS that the page loads before its first tab, and every other chunk.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { chooseCoding, PreparedAnswer } from '../server/prepared-answer.ts';
 
-export const FIRST_LOAD_BUDGET_BYTES = 175 * 1024;
+export const FIRST_LOAD_BUDGET_BYTES = 110 * 1024;
+
+/** What Chromium asks for. */
+const ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
 
 export interface ChunkSize {
   file: string;
-  gzipBytes: number;
+  sentBytes: number;
 }
 
 export interface BundleReport {
   firstLoad: ChunkSize[];
-  firstLoadGzipBytes: number;
+  firstLoadSentBytes: number;
+  /** The coding the server chose. */
+  coding: string;
   others: ChunkSize[];
 }
 
-function gzipSize(path: string): number {
-  return gzipSync(readFileSync(path), { level: 9 }).length;
+function sentSize(path: string): number {
+  return new PreparedAnswer(readFileSync(path), {}).form(chooseCoding(ACCEPT_ENCODING)).body.length;
 }
 
-/** Scripts the page starts with: the entry module and the chunks it preloads or imports statically. */
+/**
+ * What the page starts with: its stylesheets, the entry module and the chunks it preloads or
+ * imports statically. A dynamic import() loads later, on demand.
+ */
 function firstLoadFiles(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [
     ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="([^"]+)"/g),
   ].map((m) => (m[1] ?? '').replace(/^\//, ''));
   const seen = new Set<string>();
   const queue = [...refs];
@@ -33,8 +42,8 @@ function firstLoadFiles(dist: string): string[] {
     const file = queue.shift() as string;
     if (seen.has(file)) continue;
     seen.add(file);
+    if (!file.endsWith('.js')) continue;
     const code = readFileSync(join(dist, file), 'utf8');
-    // Static imports only: a dynamic import() loads later, on demand.
     for (const m of code.matchAll(
       /(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+\.js)["']/g,
     )) {
@@ -47,13 +56,14 @@ function firstLoadFiles(dist: string): string[] {
 export function bundleReport(dist: string): BundleReport {
   const first = firstLoadFiles(dist);
   const all = readdirSync(join(dist, 'assets'))
-    .filter((f) => f.endsWith('.js'))
+    .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
     .map((f) => `assets/${f}`);
-  const size = (file: string): ChunkSize => ({ file, gzipBytes: gzipSize(join(dist, file)) });
+  const size = (file: string): ChunkSize => ({ file, sentBytes: sentSize(join(dist, file)) });
   const firstLoad = first.map(size);
   return {
     firstLoad,
-    firstLoadGzipBytes: firstLoad.reduce((sum, c) => sum + c.gzipBytes, 0),
+    firstLoadSentBytes: firstLoad.reduce((sum, c) => sum + c.sentBytes, 0),
+    coding: chooseCoding(ACCEPT_ENCODING),
     others: all.filter((f) => !first.includes(f)).map(size),
   };
 }

@@ -1,8 +1,12 @@
 // The benchmarks: one command that builds the app, serves it with the tips server on loopback and
-// prints every figure beside a baseline measured in the same run, with its budget.
+// prints every figure beside a baseline measured in the same run, with its budget. It exits
+// non-zero when a budget does not hold.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync } from 'node:fs';
-import { type Browser, type CDPSession, chromium, devices, type Page } from 'playwright';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
+import { build as viteBuild } from 'vite';
 import { countReactCommits } from '../e2e/support/react-commits.ts';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.ts';
 import { StaticFiles } from '../server/static-files.ts';
@@ -10,17 +14,21 @@ import { type NewTip, TipsStore } from '../server/store.ts';
 import { startTipsServer } from '../server/tips-server.ts';
 import { addDays, dateIn } from '../server/zone-clock.ts';
 import { bundleReport, FIRST_LOAD_BUDGET_BYTES, kib } from './bundle.ts';
+import { lighthouseRun } from './lighthouse.ts';
+import { CPU_SLOWDOWN, median, phonePage, resourceTimes } from './phone.ts';
 import { serverLoad } from './server-load.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18790);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const DIST = 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
-// BENCH_ONLY=hub,server runs just those sections: bundle, tips, history, hub, server.
+// BENCH_ONLY=hub,server runs just those sections.
+const SECTIONS = ['bundle', 'tips', 'lighthouse', 'tabs', 'history', 'hub', 'server'] as const;
 const ONLY = process.env.BENCH_ONLY?.split(',');
-const wanted = (section: string) => ONLY === undefined || ONLY.includes(section);
+const wanted = (section: (typeof SECTIONS)[number]) => ONLY === undefined || ONLY.includes(section);
 const TIME_ZONE = 'UTC';
+/** A frame this much longer than the 16.7 ms period is a dropped frame, not timer jitter. */
+const SLOW_FRAME_MS = 25;
 
 interface Row {
   figure: string;
@@ -28,17 +36,25 @@ interface Row {
   baseline: string;
   ratio: string;
   budget: string;
+  /** null: printed for reading, with the reason in the README. */
   held: boolean | null;
 }
 
 const rows: Row[] = [];
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (value: number, base: number) => (base > 0 ? `${(value / base).toFixed(2)}×` : '-');
+
+/** A figure held to at most `limit` times its same-run baseline. */
+function ratioRow(figure: string, value: number, base: number, limit: number): Row {
+  return {
+    figure,
+    value: ms(value),
+    baseline: ms(base),
+    ratio: ratio(value, base),
+    budget: `≤ ${limit.toFixed(1)}×`,
+    held: value <= limit * base,
+  };
+}
 
 function build(): void {
   const result = spawnSync('vite', ['build', '--logLevel', 'warn'], {
@@ -48,6 +64,18 @@ function build(): void {
   if (result.status !== 0) throw new Error('the build failed');
   mkdirSync(`${DIST}/bench`, { recursive: true });
   cpSync('bench/baseline', `${DIST}/bench`, { recursive: true });
+}
+
+/** The React-only page, built on its own: React 19 and nothing else. */
+async function buildReactBaseline(): Promise<void> {
+  await viteBuild({
+    configFile: false,
+    root: resolve('bench/baseline/react'),
+    base: '/bench/react/',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: resolve(DIST, 'bench/react'), emptyOutDir: true, target: 'es2022' },
+  });
 }
 
 function tip(category: NewTip['category'], date: string, i: number): NewTip {
@@ -75,72 +103,139 @@ function seed(store: TipsStore): void {
   store.insert(tips);
 }
 
-const FIRST_CARD = 'bench: first card at ';
+interface FirstCard {
+  painted: number;
+  requestStart: number;
+}
 
-/**
- * A phone tab. With `afterAnswer`, only a card shown once that endpoint has answered counts.
- * The page reports its first card on the console: waiting through a page script instead would run
- * the test driver's own code in the page while it is being measured.
- */
-async function phonePage(
-  browser: Browser,
-  afterAnswer?: string,
-): Promise<{ page: Page; cdp: CDPSession; firstCard: Promise<number> }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // Note the moment the first card is in the document, and paint it a frame later.
-  await page.addInitScript(
-    ({ endpoint, prefix }) => {
-      const answered = () =>
-        endpoint === undefined ||
-        performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/api/${endpoint}`));
-      new MutationObserver((_, observer) => {
-        if (answered() && document.querySelector('[data-testid="match-card"]')) {
-          observer.disconnect();
-          requestAnimationFrame(() => console.debug(prefix + String(performance.now())));
-        }
-      }).observe(document, { childList: true, subtree: true });
-    },
-    { endpoint: afterAnswer, prefix: FIRST_CARD },
-  );
-  const firstCard = new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no card within 60 s')), 60_000);
-    page.on('console', (message) => {
-      const text = message.text();
-      if (!text.startsWith(FIRST_CARD)) return;
-      clearTimeout(timer);
-      resolve(Number(text.slice(FIRST_CARD.length)));
-    });
-  });
-  // A page that shows no card (the hub) never settles this; only the awaiting sections care.
-  firstCard.catch(() => undefined);
-  return { page, cdp, firstCard };
+/** Navigation → the first free-tab card painted, and when the free tips request started. */
+async function firstCard(browser: Browser, path: string): Promise<FirstCard> {
+  const phone = await phonePage(browser);
+  try {
+    await phone.page.goto(ORIGIN + path);
+    const painted = await phone.painted('match-card');
+    const { start } = await resourceTimes(phone.page, 'free-tips');
+    return { painted, requestStart: start };
+  } finally {
+    await phone.close();
+  }
 }
 
 async function timeToTips(browser: Browser): Promise<void> {
-  const app: number[] = [];
-  const base: number[] = [];
+  const pages = { app: '/', react: '/bench/react/index.html', plain: '/bench/free.html' } as const;
+  const runs: Record<keyof typeof pages, FirstCard[]> = { app: [], react: [], plain: [] };
+  await firstCard(browser, pages.app); // warm-up: the server prepares its answers
   for (let run = 0; run < RUNS; run += 1) {
-    for (const [url, into] of [
-      ['/', app],
-      ['/bench/free.html', base],
-    ] as const) {
-      const { page, firstCard } = await phonePage(browser);
-      await page.goto(ORIGIN + url);
-      into.push(await firstCard);
-      await page.context().close();
+    for (const key of Object.keys(pages) as (keyof typeof pages)[]) {
+      runs[key].push(await firstCard(browser, pages[key]));
     }
   }
-  rows.push({
-    figure: 'time to tips (navigation → first card)',
-    value: ms(median(app)),
-    baseline: ms(median(base)),
-    ratio: ratio(median(app), median(base)),
-    budget: 'printed as a ratio',
-    held: null,
-  });
+  const m = (key: keyof typeof pages, figure: keyof FirstCard) =>
+    median(runs[key].map((r) => r[figure]));
+  rows.push(
+    ratioRow(
+      'first card painted (navigation →), vs React-only page',
+      m('app', 'painted'),
+      m('react', 'painted'),
+      1.6,
+    ),
+    ratioRow(
+      'free tips request starts (navigation →), vs React-only page',
+      m('app', 'requestStart'),
+      m('react', 'requestStart'),
+      1.3,
+    ),
+    {
+      figure: 'first card painted, vs plain HTML page',
+      value: ms(m('app', 'painted')),
+      baseline: ms(m('plain', 'painted')),
+      ratio: ratio(m('app', 'painted'), m('plain', 'painted')),
+      budget: 'printed',
+      held: null,
+    },
+  );
+}
+
+async function lighthouseScores(): Promise<void> {
+  const app: Awaited<ReturnType<typeof lighthouseRun>>[] = [];
+  const base: typeof app = [];
+  // Each run is long and steady (it simulates its throttling), so three take the median.
+  for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+    app.push(await lighthouseRun(`${ORIGIN}/`));
+    base.push(await lighthouseRun(`${ORIGIN}/bench/react/index.html`));
+  }
+  const m = (list: typeof app, key: keyof (typeof app)[number]) => median(list.map((r) => r[key]));
+  rows.push(
+    {
+      figure: 'Lighthouse mobile performance, first tab',
+      value: String(m(app, 'score')),
+      baseline: String(m(base, 'score')),
+      ratio: '-',
+      budget: '≥ 97',
+      held: m(app, 'score') >= 97,
+    },
+    {
+      figure: 'Lighthouse largest contentful paint',
+      value: ms(m(app, 'lcp')),
+      baseline: ms(m(base, 'lcp')),
+      ratio: ratio(m(app, 'lcp'), m(base, 'lcp')),
+      budget: 'printed',
+      held: null,
+    },
+    {
+      figure: 'Lighthouse total blocking time',
+      value: ms(m(app, 'tbt')),
+      baseline: ms(m(base, 'tbt')),
+      ratio: '-',
+      budget: 'printed',
+      held: null,
+    },
+  );
+}
+
+/** What each tab shows first, marked for Element Timing. */
+const TAB_CONTENT = [
+  { tab: 'Elite Forecasts', mark: 'hub-title' },
+  { tab: 'Legacy Vault', mark: 'page-title' },
+] as const;
+
+/** Tap on a tab → its first content painted, on its first open and on a second one. */
+async function tabSwitches(browser: Browser): Promise<void> {
+  const figures = TAB_CONTENT.map(() => ({ first: [] as number[], second: [] as number[] }));
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const [i, { tab, mark }] of TAB_CONTENT.entries()) {
+      const phone = await phonePage(browser);
+      try {
+        await phone.page.goto(ORIGIN);
+        await phone.painted('match-card');
+        // The other tabs' code is fetched once the first tab shows; open after it is in.
+        await phone.page.waitForLoadState('networkidle');
+        const open = async () => {
+          await phone.page.getByRole('tab', { name: tab }).tap();
+          const tapped = await phone.lastTap();
+          return (await phone.painted(mark, tapped)) - tapped;
+        };
+        figures[i]?.first.push(await open());
+        await phone.page.getByRole('tab', { name: 'Iron Picks' }).tap();
+        await phone.painted('match-card', await phone.lastTap());
+        figures[i]?.second.push(await open());
+      } finally {
+        await phone.close();
+      }
+    }
+  }
+  for (const [i, { tab }] of TAB_CONTENT.entries()) {
+    const f = figures[i];
+    if (f === undefined) continue;
+    rows.push(
+      ratioRow(
+        `"${tab}" first open: tap → first content painted, vs its second open`,
+        median(f.first),
+        median(f.second),
+        1.2,
+      ),
+    );
+  }
 }
 
 interface HistoryFigures {
@@ -151,56 +246,52 @@ interface HistoryFigures {
 }
 
 async function historyFigures(
-  page: Page,
-  cdp: CDPSession,
-  firstCard: Promise<number>,
+  open: (page: Page) => Promise<void>,
+  browser: Browser,
 ): Promise<HistoryFigures> {
-  const at = await firstCard;
-  const answered = await page.evaluate(() => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.endsWith('/api/vip-tips-histories')) as PerformanceResourceTiming;
-    return entry.responseEnd;
-  });
-  await page.waitForTimeout(1000);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const counts = await page.evaluate(() => ({
-    cards: document.querySelectorAll('[data-testid="match-card"]').length,
-    elements: document.getElementsByTagName('*').length,
-  }));
-  return { fromAnswer: at - answered, heap: usedSize, ...counts };
+  const phone = await phonePage(browser);
+  try {
+    await open(phone.page);
+    const since = await phone.lastTap().then((t) => (Number.isNaN(t) ? 0 : t));
+    const at = await phone.painted('match-card', since);
+    const { responseEnd } = await resourceTimes(phone.page, 'vip-tips-histories');
+    await phone.page.waitForTimeout(1000);
+    await phone.cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await phone.cdp.send('Runtime.getHeapUsage');
+    const counts = await phone.page.evaluate(() => ({
+      cards: document.querySelectorAll('[data-testid="match-card"]').length,
+      elements: document.getElementsByTagName('*').length,
+    }));
+    return { fromAnswer: at - responseEnd, heap: usedSize, ...counts };
+  } finally {
+    await phone.close();
+  }
 }
 
 async function longHistory(browser: Browser): Promise<void> {
   const app: HistoryFigures[] = [];
   const base: HistoryFigures[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    {
-      const { page, cdp, firstCard } = await phonePage(browser, 'vip-tips-histories');
-      await page.goto(ORIGIN);
-      await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
-      app.push(await historyFigures(page, cdp, firstCard));
-      await page.context().close();
-    }
-    {
-      const { page, cdp, firstCard } = await phonePage(browser, 'vip-tips-histories');
-      await page.goto(`${ORIGIN}/bench/history.html`);
-      base.push(await historyFigures(page, cdp, firstCard));
-      await page.context().close();
-    }
+    app.push(
+      await historyFigures(async (page) => {
+        await page.goto(ORIGIN);
+        await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
+      }, browser),
+    );
+    base.push(
+      await historyFigures(async (page) => {
+        await page.goto(`${ORIGIN}/bench/history.html`);
+      }, browser),
+    );
   }
   const m = (list: HistoryFigures[], key: keyof HistoryFigures) => median(list.map((f) => f[key]));
-  const first = m(app, 'fromAnswer');
   rows.push(
-    {
-      figure: '10 000-tip history: answer → first card',
-      value: ms(first),
-      baseline: ms(m(base, 'fromAnswer')),
-      ratio: ratio(first, m(base, 'fromAnswer')),
-      budget: '≤ 150 ms',
-      held: first <= 150,
-    },
+    ratioRow(
+      '10 000-tip history: answer → first card painted, vs rows in view only',
+      m(app, 'fromAnswer'),
+      m(base, 'fromAnswer'),
+      1.5,
+    ),
     {
       figure: '10 000-tip history: elements in the document',
       value: String(m(app, 'elements')),
@@ -222,7 +313,7 @@ async function longHistory(browser: Browser): Promise<void> {
       value: `${(m(app, 'heap') / 2 ** 20).toFixed(1)} MiB`,
       baseline: `${(m(base, 'heap') / 2 ** 20).toFixed(1)} MiB`,
       ratio: ratio(m(app, 'heap'), m(base, 'heap')),
-      budget: 'printed as a ratio',
+      budget: 'printed',
       held: null,
     },
   );
@@ -263,7 +354,7 @@ async function measureFrames(page: Page, cdp: CDPSession, seconds: number): Prom
   return {
     frames,
     rendersPerFrame: result.renders / frames,
-    slowFrames: result.deltas.filter((d) => d > 16.7).length,
+    slowFrames: result.deltas.filter((d) => d > SLOW_FRAME_MS).length,
     taskMsPerFrame: (after - before) / frames,
   };
 }
@@ -299,7 +390,8 @@ async function paintedElements(
 }
 
 async function hubFrames(browser: Browser): Promise<void> {
-  const { page, cdp } = await phonePage(browser);
+  const phone = await phonePage(browser);
+  const { page, cdp } = phone;
   await countReactCommits(page);
   await cdp.send('Performance.enable');
   await page.goto(ORIGIN);
@@ -313,8 +405,10 @@ async function hubFrames(browser: Browser): Promise<void> {
     for (const entry of document.querySelectorAll('[data-testid="vip-entry"]')) entry.remove();
   });
   const background = await measureFrames(page, cdp, 5);
-  await page.context().close();
+  await phone.close();
   const others = [...painted.keys()].filter((n) => n !== '[vip-background]' && n !== '#document');
+  // Slow frames are rare events: a few of them either way is noise on a shared machine.
+  const slowAllowance = background.slowFrames + Math.max(2, Math.ceil(background.frames / 100));
   rows.push(
     {
       figure: 'hub after entrance: React renders per frame',
@@ -333,19 +427,19 @@ async function hubFrames(browser: Browser): Promise<void> {
       held: others.length === 0 && painted.has('[vip-background]'),
     },
     {
-      figure: 'hub after entrance: frames over 16.7 ms',
+      figure: `hub after entrance: frames over ${SLOW_FRAME_MS} ms, vs the background alone`,
       value: `${hub.slowFrames} of ${hub.frames}`,
       baseline: `${background.slowFrames} of ${background.frames}`,
       ratio: ratio(hub.slowFrames + 1, background.slowFrames + 1),
-      budget: 'printed',
-      held: null,
+      budget: `≤ ${slowAllowance}`,
+      held: hub.slowFrames <= slowAllowance,
     },
     {
       figure: 'hub after entrance: main-thread time per frame',
       value: ms(hub.taskMsPerFrame),
       baseline: ms(background.taskMsPerFrame),
       ratio: ratio(hub.taskMsPerFrame, background.taskMsPerFrame),
-      budget: 'printed as a ratio',
+      budget: 'printed',
       held: null,
     },
   );
@@ -354,20 +448,20 @@ async function hubFrames(browser: Browser): Promise<void> {
 function bundle(): void {
   const report = bundleReport(DIST);
   rows.push({
-    figure: 'JavaScript before the first tab (gzip)',
-    value: kib(report.firstLoadGzipBytes),
+    figure: `JavaScript and CSS before the first tab, as sent (${report.coding})`,
+    value: kib(report.firstLoadSentBytes),
     baseline: '-',
     ratio: '-',
     budget: `≤ ${kib(FIRST_LOAD_BUDGET_BYTES)}`,
-    held: report.firstLoadGzipBytes <= FIRST_LOAD_BUDGET_BYTES,
+    held: report.firstLoadSentBytes <= FIRST_LOAD_BUDGET_BYTES,
   });
   for (const chunk of report.others) {
     rows.push({
       figure: `  on demand: ${chunk.file}`,
-      value: kib(chunk.gzipBytes),
+      value: kib(chunk.sentBytes),
       baseline: '-',
       ratio: '-',
-      budget: 'loads later',
+      budget: 'printed',
       held: null,
     });
   }
@@ -426,13 +520,14 @@ function print(): void {
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of table.slice(1)) console.log(line(r));
   console.log(
-    `\nChromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slowdown; timings are medians of ${RUNS} runs.`,
+    `\nChromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slowdown; timings are medians of ${RUNS} runs, the pages taking turns.`,
   );
 }
 
 async function main(): Promise<void> {
   build();
-  bundle();
+  await buildReactBaseline();
+  if (wanted('bundle')) bundle();
   const store = new TipsStore(':memory:');
   seed(store);
   const tips = await startTipsServer({
@@ -449,9 +544,11 @@ async function main(): Promise<void> {
   });
   try {
     if (wanted('tips')) await timeToTips(browser);
+    if (wanted('tabs')) await tabSwitches(browser);
     if (wanted('history')) await longHistory(browser);
     if (wanted('hub')) await hubFrames(browser);
     await browser.close();
+    if (wanted('lighthouse')) await lighthouseScores();
     if (wanted('server')) await server();
   } finally {
     await browser.close().catch(() => undefined);

@@ -38,6 +38,7 @@ export const MatchPredictionCard = memo(function MatchPredictionCard(props: Matc
       <div className={styles.spreadRow}>
         <div
           data-part="label"
+          elementtiming="match-card"
           className={cx(styles.keepText, styles.headerLabel)}
           style={LABEL_STYLE}
         >

@@ -56,6 +56,7 @@ export function PageAppBar({ title, background, titleStyle, align, backColor }: 
         <Typography
           variant="titleLarge"
           component="h1"
+          elementtiming="page-title"
           sx={{
             ...titleStyle,
             gridColumn: align === 'center' ? 2 : '2 / 4',

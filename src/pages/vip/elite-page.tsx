@@ -48,7 +48,13 @@ export function ElitePage() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <_GradientBadge child={<h1 className={styles.badgeText}>Elite Forecast</h1>} />
+        <_GradientBadge
+          child={
+            <h1 className={styles.badgeText} elementtiming="hub-title">
+              Elite Forecast
+            </h1>
+          }
+        />
       </header>
       <div className={styles.body}>
         <_AnimatedBackground controller={background} />

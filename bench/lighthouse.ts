@@ -1,0 +1,37 @@
+// Lighthouse's mobile preset (its simulated slow 4G and 4× CPU) on a page, driving the system
+// Chromium through Lighthouse's own launcher. Nothing is downloaded.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { findChromium, QUIET_CHROMIUM_ARGS, sandboxArgs } from '../scripts/chromium.ts';
+
+export interface LighthouseFigures {
+  /** The performance category, 0 to 100. */
+  score: number;
+  lcp: number;
+  tbt: number;
+}
+
+export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', ...QUIET_CHROMIUM_ARGS, ...sandboxArgs()],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      output: 'json',
+    });
+    if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
