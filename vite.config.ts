@@ -4,6 +4,7 @@ import {
   CONSOLE_CONTENT_SECURITY_POLICY,
   contentSecurityPolicy,
 } from './scripts/content-security-policy.ts';
+import { seedSchemePlugin } from './scripts/seed-scheme-plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { type AppConfig, ConfigError, parseConfig } from './src/platform/config-rules.ts';
 
@@ -23,7 +24,12 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react(), serviceWorkerPlugin([CONSOLE_ENTRY]), contentSecurityPolicyMeta(settings)],
+    plugins: [
+      react(),
+      seedSchemePlugin(),
+      serviceWorkerPlugin([CONSOLE_ENTRY]),
+      contentSecurityPolicyMeta(settings),
+    ],
     build: {
       outDir: process.env.BRISKO_OUT_DIR ?? 'dist',
       target: 'es2022',

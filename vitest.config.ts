@@ -3,12 +3,13 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { browserDependencies } from './scripts/browser-deps.ts';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/chromium.ts';
+import { seedSchemePlugin } from './scripts/seed-scheme-plugin.ts';
 import { TEST_PORTS, TEST_TIPS_BASE_URL } from './test-support/ports.ts';
 
 process.env.VITE_TIPS_BASE_URL = TEST_TIPS_BASE_URL;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), seedSchemePlugin()],
   test: {
     projects: [
       {

@@ -1,6 +1,7 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { argbToCss } from '../lib/paint.ts';
+import { schemeColours } from './seed-scheme.ts';
 import { createAppTheme, SEED_COLOR } from './theme.ts';
 
 describe('theme', () => {
@@ -11,7 +12,9 @@ describe('theme', () => {
     expect(theme.palette.primary.main).toBe(argbToCss(scheme.primary));
     // The tonal-spot primary is a toned purple, not the seed itself.
     expect(theme.palette.primary.main).not.toBe('#673ab7');
-    expect(createAppTheme(0xff2196f3).palette.primary.main).not.toBe(theme.palette.primary.main);
+    expect(createAppTheme(schemeColours(0xff2196f3)).palette.primary.main).not.toBe(
+      theme.palette.primary.main,
+    );
   });
 
   it('is light whatever the system prefers', () => {

@@ -1,8 +1,11 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import SEED_SCHEME from 'virtual:seed-scheme';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../lib/paint.ts';
 import { FONT_STACK } from '../lib/palette.ts';
+import type { SchemeColours } from './seed-scheme.ts';
+
+export { SEED_COLOR } from './seed-color.ts';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -28,9 +31,6 @@ declare module '@mui/material/Typography' {
   }
 }
 
-/** Material deep purple 500: the one colour the whole scheme grows from. */
-export const SEED_COLOR = 0xff673ab7;
-
 function style(size: number, line: number, weight: number, spacing: number) {
   return {
     fontFamily: FONT_STACK,
@@ -49,13 +49,8 @@ export const TYPE_SCALE = {
   bodySmall: style(12, 16, 400, 0.4),
 } as const;
 
-/** The light tonal-spot scheme of the seed; the same scheme serves light and dark mode. */
-export function seedScheme(seed: number = SEED_COLOR) {
-  return new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-}
-
-export function createAppTheme(seed: number = SEED_COLOR): Theme {
-  const scheme = seedScheme(seed);
+/** The app's theme: by default from the seed's scheme, worked out when the app was built. */
+export function createAppTheme(scheme: SchemeColours = SEED_SCHEME): Theme {
   const color = (argb: number) => argbToCss(argb);
   return createTheme({
     palette: {
