@@ -5,8 +5,9 @@ import { join } from 'node:path';
 
 const IMPORT =
   /^\s*(?:import|export)\s+(?!type\b)[^'"]*?from\s+'([^'.][^']*)'|import\('([^'.][^']*)'\)/gm;
-// Test tooling prepares itself, and the service worker's modules never run in a page.
-const LEFT_OUT = /^(?:node:|vitest|@vitest\/|@playwright\/|playwright)|\/sw$/;
+// Test tooling prepares itself, the service worker's modules never run in a page, and a
+// virtual module is made by a plugin, not prepared from a package.
+const LEFT_OUT = /^(?:node:|vitest|@vitest\/|@playwright\/|playwright|virtual:)|\/sw$/;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })

@@ -1,5 +1,5 @@
 // One request bound to a view: what it is waiting for, and how it ended.
-import { type DependencyList, useEffect, useRef, useState } from 'react';
+import { type DependencyList, useEffect, useState } from 'react';
 
 export type RequestState<T> =
   | { kind: 'waiting' }
@@ -14,38 +14,41 @@ function sameDeps(a: DependencyList, b: DependencyList): boolean {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
+/** Starts a request; a start that throws at once fails it like one that rejects later. */
+function begin<T>(start: () => Promise<T>): Promise<Settled<T>> {
+  return new Promise<T>((resolve) => resolve(start())).then(
+    (value): Settled<T> => ({ kind: 'done', value }),
+    (error: unknown): Settled<T> => ({ kind: 'failed', error }),
+  );
+}
+
 /**
- * Binds a view to one request, started now and again whenever `deps` change. A newer request
- * replaces the older at once (the view waits again); the outcome of a replaced request, or of one
- * that ends after the view is gone, is dropped.
+ * Binds a view to one request, started as the view is first drawn and again whenever `deps`
+ * change. A newer request replaces the older at once (the view waits again); the outcome of a
+ * replaced request, or of one that ends after the view is gone, is dropped.
  */
 export function useRequest<T>(start: () => Promise<T>, deps: DependencyList): RequestState<T> {
-  const [request, setRequest] = useState(() => ({ deps, id: {} }));
+  // Started while drawing rather than once the page is on screen: the answer is on its way
+  // while the rest of the page is laid out and painted.
+  const [request, setRequest] = useState(() => ({ deps, id: {}, outcome: begin(start) }));
   let current = request;
   if (!sameDeps(request.deps, deps)) {
     // Adjusting state while rendering: the stale outcome is never drawn for the new deps.
-    current = { deps, id: {} };
+    current = { deps, id: {}, outcome: begin(start) };
     setRequest(current);
   }
   const [outcome, setOutcome] = useState<{ id: object; state: Settled<T> } | null>(null);
-  const startRef = useRef(start);
-  startRef.current = start;
-  const id = current.id;
+  const { id, outcome: settled } = current;
 
   useEffect(() => {
     let live = true;
-    const settle = (state: Settled<T>) => {
+    void settled.then((state) => {
       if (live) setOutcome({ id, state });
-    };
-    // A start that throws at once fails the request like one that rejects later.
-    new Promise<T>((resolve) => resolve(startRef.current())).then(
-      (value) => settle({ kind: 'done', value }),
-      (error: unknown) => settle({ kind: 'failed', error }),
-    );
+    });
     return () => {
       live = false;
     };
-  }, [id]);
+  }, [id, settled]);
 
   return outcome?.id === id ? outcome.state : WAITING;
 }

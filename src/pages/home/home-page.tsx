@@ -1,34 +1,72 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { Suspense, useCallback, useEffect, useState } from 'react';
-import { PAGE_BACKGROUND } from '../../lib/palette.ts';
+import {
+  type ComponentType,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+} from 'react';
 import { useBackLayer } from '../../widgets/back-layer.ts';
-import { HomeContent as HomeContentFallback } from '../free/home-content.tsx';
-import { AppDrawer } from './app-drawer.tsx';
 import { BottomBar } from './bottom-bar.tsx';
 import { HomeDrawerContext } from './drawer-context.ts';
-import { HOME_TABS, preloadOtherTabs, treatTabIndex } from './tabs.ts';
+import { EdgeSwipeStandIn } from './edge-swipe-stand-in.tsx';
+import type { HomeDrawerProps } from './home-drawer.tsx';
+import { HOME_TABS, preloadOtherTabs, tabPage, tabReady, treatTabIndex } from './tabs.ts';
 
-const DRAWER_PAPER = { sx: { width: 304, maxWidth: '85vw', background: PAGE_BACKGROUND } };
+type Drawer = ComponentType<HomeDrawerProps>;
+
+let drawerCode: Promise<Drawer> | undefined;
+/** The drawer's code, fetched once (again after a failure). */
+function loadDrawer(): Promise<Drawer> {
+  drawerCode ??= import('./home-drawer.tsx').then(
+    (m) => m.HomeDrawer,
+    (error: unknown) => {
+      drawerCode = undefined;
+      throw error;
+    },
+  );
+  return drawerCode;
+}
 
 /** The home shell: one of three tab pages, the bottom bar and the side drawer. */
 export function HomePage() {
   const [selected, setSelected] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawer, setDrawer] = useState<{ Drawer: Drawer } | null>(null);
 
+  const fetchDrawer = useCallback(() => {
+    loadDrawer().then(
+      (Drawer) => setDrawer((shown) => shown ?? { Drawer }),
+      () => undefined,
+    );
+  }, []);
+
+  // The other tabs and the drawer are fetched once the first tab has been drawn.
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
-    idle(preloadOtherTabs);
-  }, []);
+    idle(() => {
+      preloadOtherTabs();
+      fetchDrawer();
+    });
+  }, [fetchDrawer]);
 
   const drawerLayer = useBackLayer(() => setDrawerOpen(false));
   const openDrawer = useCallback(() => {
+    fetchDrawer();
     drawerLayer.open();
     setDrawerOpen(true);
-  }, [drawerLayer]);
+  }, [drawerLayer, fetchDrawer]);
+
+  // A tab whose code is in is drawn at once. One still loading is chosen in a transition, so the
+  // page on show stays until the new one can be drawn: no tab ever shows a loading fallback.
+  const select = useCallback((index: number) => {
+    if (tabReady(index)) setSelected(index);
+    else startTransition(() => setSelected(index));
+  }, []);
 
   const tab = treatTabIndex(selected);
-  const Page = HOME_TABS[tab]?.page ?? HomeContentFallback;
+  const Page = tabPage(tab);
 
   return (
     <HomeDrawerContext.Provider value={openDrawer}>
@@ -42,21 +80,12 @@ export function HomePage() {
           <Page key={tab} />
         </Suspense>
       </main>
-      <BottomBar selected={tab} onSelect={setSelected} />
-      {/* Kept inside the home page, so that a page pushed from the drawer covers it and stays
-          readable; focus may leave it for that page. */}
-      <SwipeableDrawer
-        anchor="left"
-        disablePortal
-        disableEnforceFocus
-        open={drawerOpen}
-        onOpen={openDrawer}
-        onClose={drawerLayer.close}
-        disableBackdropTransition
-        slotProps={{ paper: DRAWER_PAPER }}
-      >
-        <AppDrawer />
-      </SwipeableDrawer>
+      <BottomBar selected={tab} onSelect={select} />
+      {drawer === null ? (
+        <EdgeSwipeStandIn onStart={fetchDrawer} onOpen={openDrawer} />
+      ) : (
+        <drawer.Drawer open={drawerOpen} onOpen={openDrawer} onClose={drawerLayer.close} />
+      )}
     </HomeDrawerContext.Provider>
   );
 }

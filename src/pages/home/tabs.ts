@@ -1,32 +1,51 @@
 import HistoryEduRounded from '@mui/icons-material/HistoryEduRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import StarRateRounded from '@mui/icons-material/StarRateRounded';
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { HomeContent } from '../free/home-content.tsx';
+import { type PreloadedPage, preloadedPage } from './preloaded.ts';
 
 export interface HomeTab {
   label: string;
   icon: typeof ShieldOutlined;
-  page: ComponentType;
-}
-
-// The first tab ships with the shell; the other two are fetched once the first has been shown,
-// so that choosing them later finds their code already there.
-const loadElitePage = () => import('../vip/elite-page.tsx');
-const loadLegacyVault = () => import('../legacy/legacy-vault.tsx');
-const ElitePage = lazy(() => loadElitePage().then((m) => ({ default: m.ElitePage })));
-const LegacyVault = lazy(() => loadLegacyVault().then((m) => ({ default: m.LegacyVault })));
-
-export function preloadOtherTabs(): void {
-  void loadElitePage().catch(() => undefined);
-  void loadLegacyVault().catch(() => undefined);
+  /** A page that ships with the shell, or one fetched once the first tab has been shown. */
+  page: ComponentType | PreloadedPage;
 }
 
 export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Iron Picks', icon: ShieldOutlined, page: HomeContent },
-  { label: 'Elite Forecasts', icon: StarRateRounded, page: ElitePage },
-  { label: 'Legacy Vault', icon: HistoryEduRounded, page: LegacyVault },
+  {
+    label: 'Elite Forecasts',
+    icon: StarRateRounded,
+    page: preloadedPage(() => import('../vip/elite-page.tsx').then((m) => m.ElitePage)),
+  },
+  {
+    label: 'Legacy Vault',
+    icon: HistoryEduRounded,
+    page: preloadedPage(() => import('../legacy/legacy-vault.tsx').then((m) => m.LegacyVault)),
+  },
 ];
+
+const isPreloaded = (page: HomeTab['page']): page is PreloadedPage => 'load' in page;
+
+/** Fetches the code of the tabs that do not ship with the shell. */
+export function preloadOtherTabs(): void {
+  for (const { page } of HOME_TABS) {
+    if (isPreloaded(page)) void page.load().catch(() => undefined);
+  }
+}
+
+/** Whether tab `index` can be drawn at once, its code being in. */
+export function tabReady(index: number): boolean {
+  const page = HOME_TABS[index]?.page;
+  return page === undefined || !isPreloaded(page) || page.loaded() !== undefined;
+}
+
+/** The component that draws tab `index`: the page itself once its code is in. */
+export function tabPage(index: number): ComponentType {
+  const page = HOME_TABS[treatTabIndex(index)]?.page ?? HomeContent;
+  return isPreloaded(page) ? (page.loaded() ?? page.lazy) : page;
+}
 
 /** The tab actually drawn: an index outside the table counts as the first tab. */
 export function treatTabIndex(index: number): number {

@@ -1,0 +1,59 @@
+// Holds the drawer's place at the left edge until the drawer's code is in: the same invisible
+// strip, which opens the drawer when a swipe that started on it ends as one that opens.
+import { useRef } from 'react';
+import {
+  drawerWidthOn,
+  EDGE_WIDTH,
+  type EdgeSwipe,
+  moveSwipe,
+  startSwipe,
+  swipeOpens,
+} from './edge-swipe.ts';
+
+const STRIP = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  bottom: 0,
+  width: EDGE_WIDTH,
+  zIndex: 1199,
+} as const;
+
+export function EdgeSwipeStandIn({ onStart, onOpen }: { onStart(): void; onOpen(): void }) {
+  const swipe = useRef<EdgeSwipe | null>(null);
+  return (
+    <div
+      style={STRIP}
+      onTouchStart={(event) => {
+        const touch = event.touches[0];
+        if (touch === undefined) return;
+        onStart();
+        swipe.current = startSwipe(touch.clientX, touch.clientY, event.timeStamp);
+        // On the window: the drawer may take this strip's place before the finger lifts.
+        const move = (e: TouchEvent) => {
+          const t = e.touches[0];
+          if (t !== undefined && swipe.current !== null) {
+            swipe.current = moveSwipe(swipe.current, t.clientX, t.clientY, e.timeStamp);
+          }
+        };
+        const end = (e: TouchEvent) => {
+          removeEventListener('touchmove', move);
+          removeEventListener('touchend', end);
+          removeEventListener('touchcancel', end);
+          const done = swipe.current;
+          swipe.current = null;
+          if (
+            e.type === 'touchend' &&
+            done !== null &&
+            swipeOpens(done, drawerWidthOn(innerWidth))
+          ) {
+            onOpen();
+          }
+        };
+        addEventListener('touchmove', move, { passive: true });
+        addEventListener('touchend', end);
+        addEventListener('touchcancel', end);
+      }}
+    />
+  );
+}
