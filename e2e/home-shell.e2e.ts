@@ -41,3 +41,45 @@ test('the app looks the same with the system in dark mode', async ({ page }) => 
   expect(dark.equals(light)).toBe(true);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
 });
+
+declare global {
+  interface Window {
+    __frames?: { tab: string | null; loading: boolean; heading: string | null }[];
+  }
+}
+
+for (const [tab, heading] of [
+  ['Elite Forecasts', 'Elite Forecast'],
+  ['Legacy Vault', 'Legacy Vault'],
+] as const) {
+  test(`the first open of "${tab}" draws the tab itself in every frame, never a loading fallback`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText("Today's Tips")).toBeVisible();
+    // Every frame from the tap on: which tab the body says it is, what it shows.
+    await page.evaluate(() => {
+      const frames: NonNullable<Window['__frames']> = [];
+      window.__frames = frames;
+      const look = () => {
+        const main = document.querySelector('main[role="tabpanel"]');
+        frames.push({
+          tab: main?.getAttribute('aria-label') ?? null,
+          loading: main?.querySelector('[data-loading]') != null,
+          heading: main?.querySelector('h1')?.textContent ?? null,
+        });
+        if (frames.length < 600) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByRole('tab', { name: tab }).tap();
+    await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+    await page.waitForTimeout(200);
+    const frames = (await page.evaluate(() => window.__frames)) ?? [];
+    expect(frames.length).toBeGreaterThan(5);
+    expect(frames.filter((f) => f.loading)).toEqual([]);
+    const opened = frames.filter((f) => f.tab === tab);
+    expect(opened.length).toBeGreaterThan(0);
+    expect(opened.filter((f) => f.heading !== heading)).toEqual([]);
+  });
+}
