@@ -70,7 +70,7 @@ const buildOk = run('vite', ['build', '--logLevel', 'warn'], {
 });
 check('end-to-end build', buildOk);
 if (buildOk) {
-  check('first-load JavaScript budget', run('node', ['bench/bundle-budget.ts', 'dist-e2e']));
+  check('first-load size ceiling', run('node', ['bench/bundle-budget.ts', 'dist-e2e']));
   // The committed Android project must be exactly what sync makes of the config and plugins.
   const synced = run('cap', ['sync', 'android'], { BRISKO_OUT_DIR: 'dist-e2e' });
   check('android project in sync', synced && unchanged('android'));
