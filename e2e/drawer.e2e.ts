@@ -135,3 +135,25 @@ test('a refused launch writes one console line and changes nothing on screen', a
   expect(await page.screenshot()).toEqual(before);
   expect(popups).toEqual([]);
 });
+
+test('an edge swipe made before the drawer has arrived opens it once it is in', async ({
+  page,
+}) => {
+  // The drawer's code comes after the first tab: hold it back until the swipe is done.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/home-drawer-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Iron Picks' })).toBeVisible();
+  await swipeFromLeftEdge(page);
+  await expect(drawerRow(page, 'FAQS')).toHaveCount(0);
+  release();
+  await expectDrawerOpen(page);
+  await page.goBack();
+  await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+});

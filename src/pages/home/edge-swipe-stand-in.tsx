@@ -29,7 +29,9 @@ export function EdgeSwipeStandIn({ onStart, onOpen }: { onStart(): void; onOpen(
         if (touch === undefined) return;
         onStart();
         swipe.current = startSwipe(touch.clientX, touch.clientY, event.timeStamp);
-        // On the window: the drawer may take this strip's place before the finger lifts.
+        // A touch's later events go to the element it started on, even once the drawer has
+        // taken the strip's place: listened to there, not through React.
+        const strip = event.currentTarget;
         const move = (e: TouchEvent) => {
           const t = e.touches[0];
           if (t !== undefined && swipe.current !== null) {
@@ -37,9 +39,9 @@ export function EdgeSwipeStandIn({ onStart, onOpen }: { onStart(): void; onOpen(
           }
         };
         const end = (e: TouchEvent) => {
-          removeEventListener('touchmove', move);
-          removeEventListener('touchend', end);
-          removeEventListener('touchcancel', end);
+          strip.removeEventListener('touchmove', move);
+          strip.removeEventListener('touchend', end);
+          strip.removeEventListener('touchcancel', end);
           const done = swipe.current;
           swipe.current = null;
           if (
@@ -50,9 +52,9 @@ export function EdgeSwipeStandIn({ onStart, onOpen }: { onStart(): void; onOpen(
             onOpen();
           }
         };
-        addEventListener('touchmove', move, { passive: true });
-        addEventListener('touchend', end);
-        addEventListener('touchcancel', end);
+        strip.addEventListener('touchmove', move, { passive: true });
+        strip.addEventListener('touchend', end);
+        strip.addEventListener('touchcancel', end);
       }}
     />
   );
