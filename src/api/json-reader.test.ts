@@ -1,19 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { hasAmbiguousNumber, readJson, SourceKeepingReader } from './json-reader.ts';
-
-describe("which answers need the numbers' source text", () => {
-  test.each([
-    ['{"odds_value":"2.0","id":17,"x":1.85}', false],
-    ['[-3, 0, 9007199254740991, 1.5e-7]', false],
-    ['{"odds_value":2.0}', true],
-    ['[1e2]', true],
-    ['[-0.0]', true],
-    ['[9007199254740993]', true],
-    ['{"text":"2.0 inside a string","quote":"\\"1.0\\""}', false],
-  ])('%s → %s', (text, ambiguous) => {
-    expect(hasAmbiguousNumber(text)).toBe(ambiguous);
-  });
-});
+import { readJson, SourceKeepingReader } from './json-reader.ts';
+import { tipNumbersAreRead } from './tip-lists.ts';
 
 describe('the reader for engines without source text', () => {
   test.each([
@@ -62,8 +49,10 @@ describe('the reader for engines without source text', () => {
 
 test('deep nesting is read, or refused with a syntax error when numbers need their source', () => {
   const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
-  expect(Array.isArray(readJson(deep))).toBe(true);
-  expect(() => readJson(`${'['.repeat(100_000)}2.0${']'.repeat(100_000)}`)).toThrow(
+  expect(Array.isArray(readJson(deep, tipNumbersAreRead))).toBe(true);
+  // A tip whose odds hold a number deep down: its source text is read, and that cannot go as deep.
+  const deepOdds = `{"data":[{"odds_value":${'['.repeat(100_000)}2.0${']'.repeat(100_000)}}]}`;
+  expect(() => readJson(deepOdds, tipNumbersAreRead)).toThrow(
     new SyntaxError('JSON nested too deeply to read'),
   );
 });

@@ -23,36 +23,13 @@ const builtInGivesSource = (() => {
   }
 })();
 
-// A string (skipped whole, escapes and all) or a number token.
-const TOKEN = /"(?:[^"\\]|\\[\s\S])*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
-
 /**
- * True when some number would lose its form as a plain double: a fraction or exponent that reads
- * as a whole number (2.0, 1e2, -0.0), or an integer beyond the range doubles hold exactly.
+ * Reads JSON keeping each number's written form where that could matter: the built-in reader's
+ * plain result is kept unless `sourceMatters` says a number in it is read.
  */
-export function hasAmbiguousNumber(text: string): boolean {
-  TOKEN.lastIndex = 0;
-  for (let match = TOKEN.exec(text); match !== null; match = TOKEN.exec(text)) {
-    const token = match[0];
-    if (token.charCodeAt(0) === 34) continue;
-    const value = Number(token);
-    if (/^-?\d+$/.test(token)) {
-      if (!Number.isSafeInteger(value)) return true;
-    } else if (Number.isInteger(value)) return true;
-  }
-  return false;
-}
-
-/**
- * Reads JSON keeping each number's written form where that could matter. With `sourceMatters`,
- * the built-in reader's plain result is kept unless that test says a number in it is read;
- * without it, the text is scanned for a number that a double would change.
- */
-export function readJson(text: string, sourceMatters?: (plain: JsonValue) => boolean): JsonValue {
-  if (sourceMatters !== undefined) {
-    const plain = JSON.parse(text) as JsonValue;
-    if (!sourceMatters(plain)) return plain;
-  } else if (!hasAmbiguousNumber(text)) return JSON.parse(text) as JsonValue;
+export function readJson(text: string, sourceMatters: (plain: JsonValue) => boolean): JsonValue {
+  const plain = JSON.parse(text) as JsonValue;
+  if (!sourceMatters(plain)) return plain;
   if (!builtInGivesSource) return new SourceKeepingReader(text).read();
   try {
     return JSON.parse(text, keepSource) as JsonValue;

@@ -13,9 +13,11 @@ describe('tip list shapes', () => {
     ['an empty envelope', '{"data":[]}', []],
     ['an empty bare array', '[]', []],
   ])('%s is read in order', (_case, body, teams) => {
-    expect(readTipList(readJson(body)).map((tip) => tip.teamOne)).toEqual(teams);
+    expect(readTipList(readJson(body, tipNumbersAreRead)).map((tip) => tip.teamOne)).toEqual(teams);
     if (body.startsWith('{')) {
-      expect(readHistory(readJson(body), 'all').map((tip) => tip.teamOne)).toEqual(teams);
+      expect(
+        readHistory(readJson(body, tipNumbersAreRead), 'all').map((tip) => tip.teamOne),
+      ).toEqual(teams);
     }
   });
 
@@ -27,15 +29,15 @@ describe('tip list shapes', () => {
     ['null', 'null'],
     ['data under another letter case', '{"Data":[]}'],
   ])('%s fails with the shape message', (_case, body) => {
-    const value = readJson(body);
+    const value = readJson(body, tipNumbersAreRead);
     expect(() => readTipList(value)).toThrow(new TipsServiceError(LIST_SHAPE));
     expect(() => readHistory(value, 'all')).toThrow(new TipsServiceError(HISTORY_SHAPE));
   });
 
   test('the history refuses a bare array', () => {
-    expect(() => readHistory(readJson('[{"category":"draws"}]'), 'draws')).toThrow(
-      new TipsServiceError(HISTORY_SHAPE),
-    );
+    expect(() =>
+      readHistory(readJson('[{"category":"draws"}]', tipNumbersAreRead), 'draws'),
+    ).toThrow(new TipsServiceError(HISTORY_SHAPE));
   });
 
   test.each([
@@ -46,14 +48,14 @@ describe('tip list shapes', () => {
     ['an element that is null', '{"data":[null]}'],
     ['an element that is an array', '{"data":[[]]}'],
   ])('%s fails, but not with the shape message', (_case, body) => {
-    const value = readJson(body);
+    const value = readJson(body, tipNumbersAreRead);
     for (const read of [() => readTipList(value), () => readHistory(value, 'all')]) {
       expect(read).toThrow(AnswerFormatError);
     }
   });
 
   test('a bare array with an element that is not an object fails', () => {
-    expect(() => readTipList(readJson('[{},"x"]'))).toThrow(AnswerFormatError);
+    expect(() => readTipList(readJson('[{},"x"]', tipNumbersAreRead))).toThrow(AnswerFormatError);
   });
 });
 
@@ -73,6 +75,7 @@ describe('history filter', () => {
         { category: 'htft', team_one: 'htft' },
       ],
     }),
+    tipNumbersAreRead,
   );
   const everything = [
     'lower',
@@ -106,13 +109,13 @@ describe('history filter', () => {
     ['2.0 is read as written', '{"data":[{"category":2.0},{"category":2}]}', '2.0', 1],
     ['a boolean by its text', '{"data":[{"category":true}]}', 'TRUE', 1],
   ])('a category of another type: %s', (_case, body, category, count) => {
-    expect(readHistory(readJson(body), category)).toHaveLength(count);
+    expect(readHistory(readJson(body, tipNumbersAreRead), category)).toHaveLength(count);
   });
 
   test('an element that is not an object fails even when it would be dropped', () => {
-    expect(() => readHistory(readJson('{"data":[{"category":"draws"},"x"]}'), 'draws')).toThrow(
-      AnswerFormatError,
-    );
+    expect(() =>
+      readHistory(readJson('{"data":[{"category":"draws"},"x"]}', tipNumbersAreRead), 'draws'),
+    ).toThrow(AnswerFormatError);
   });
 });
 

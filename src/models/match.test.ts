@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { readJson, SourceKeepingReader } from '../api/json-reader.ts';
+import { tipNumbersAreRead } from '../api/tip-lists.ts';
 import { isJsonObject, type JsonObject } from './json-value.ts';
 import { MatchModel } from './match.ts';
 
@@ -18,9 +19,13 @@ function fields(model: MatchModel) {
   return { ...model };
 }
 
-// Both readers: the built-in one with source text, and the one used where that is missing.
+// Both readers: the built-in one with source text, as the service reads a tip in a tips answer,
+// and the one used where that is missing.
 const READERS = {
-  'built-in reader': readJson,
+  'built-in reader': (text: string) => {
+    const answer = readJson(`{"data":[${text}]}`, tipNumbersAreRead) as { data: unknown[] };
+    return answer.data[0];
+  },
   'own reader': (text: string) => new SourceKeepingReader(text).read(),
 };
 

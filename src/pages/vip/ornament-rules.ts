@@ -8,7 +8,6 @@ export function clampUnit(value: number): number {
 
 export const SHEEN_FROM = -28;
 export const SHEEN_TO = 50;
-export const SHEEN_WIDTH = 20;
 
 /** The ribbon sheen's left edge from the label's left edge at a point of the background cycle. */
 export function sheenLeft(shimmerPhase: number): number {
