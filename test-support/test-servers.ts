@@ -30,6 +30,11 @@ export interface FaultSpec {
   delayMs?: number;
   /** Drops the connection without an answer, as a failing network does. */
   destroy?: boolean;
+  /** Sends the body in this many pieces, one every `pieceEveryMs`, as a slow network does. */
+  pieces?: number;
+  pieceEveryMs?: number;
+  /** Sends the status and headers, then nothing more until reset. */
+  stallAfterHeaders?: boolean;
   /** How many requests the fault answers; every one until reset when absent. */
   times?: number;
 }
@@ -129,7 +134,8 @@ function answersInstead(fault: FaultSpec): boolean {
     fault.headers !== undefined ||
     fault.body !== undefined ||
     fault.bodyBase64 !== undefined ||
-    fault.destroy === true
+    fault.destroy === true ||
+    fault.stallAfterHeaders === true
   );
 }
 
@@ -156,6 +162,23 @@ export async function startTestServers(ports: {
     now: () => clock ?? Date.now(),
   });
   let faults: ActiveFault[] = [];
+  // What the faults hold back: timers still to fire and answers left hanging. A reset or close
+  // ends them, so that nothing of one test runs into the next or keeps the process alive.
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const hanging = new Set<ServerResponse>();
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  };
+  const endHeldBack = () => {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    for (const response of hanging) response.destroy();
+    hanging.clear();
+  };
   let counts: Record<string, number> = {};
   let lastRequest: { method: string; url: string; headers: IncomingMessage['headers'] } | null =
     null;
@@ -207,10 +230,30 @@ export async function startTestServers(ports: {
         ...fault.headers,
         'Content-Length': String(body.length),
       });
-      response.end(body);
+      if (fault.stallAfterHeaders === true) {
+        response.flushHeaders();
+        hanging.add(response);
+        response.on('close', () => hanging.delete(response));
+      } else if (fault.pieces !== undefined && fault.pieces > 1) {
+        hanging.add(response);
+        response.on('close', () => hanging.delete(response));
+        sendInPieces(body, fault.pieces, fault.pieceEveryMs ?? 0);
+      } else response.end(body);
+    };
+    const sendInPieces = (body: Buffer, pieces: number, everyMs: number) => {
+      const size = Math.ceil(body.length / pieces);
+      const next = (at: number) => {
+        const piece = body.subarray(at, at + size);
+        if (at + size >= body.length) response.end(piece);
+        else {
+          response.write(piece);
+          later(everyMs, () => next(at + size));
+        }
+      };
+      next(0);
     };
     if (fault.delayMs === undefined) respond();
-    else setTimeout(respond, fault.delayMs);
+    else later(fault.delayMs, respond);
   };
 
   const control = async (request: IncomingMessage, response: ServerResponse, path: string) => {
@@ -225,6 +268,7 @@ export async function startTestServers(ports: {
     else if (route === 'GET /__test/last-request') sendControl(response, 200, lastRequest);
     else if (route === 'POST /__test/reset') {
       await readJsonBody(request);
+      endHeldBack();
       store.clear();
       clock = null;
       faults = [];
@@ -266,6 +310,7 @@ export async function startTestServers(ports: {
     tipsUrl: tips.url,
     store,
     close: async () => {
+      endHeldBack();
       await new Promise<void>((resolve) => {
         front.close(() => resolve());
         front.closeAllConnections();

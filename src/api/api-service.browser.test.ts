@@ -314,6 +314,22 @@ describe('the request itself', () => {
   });
 });
 
+/** Waits `ms` of real time while the timers are fake, by the frames that go on meanwhile. */
+async function realPause(ms: number): Promise<void> {
+  const start = performance.now();
+  while (performance.now() - start < ms) {
+    await new Promise((resolve) => window.requestAnimationFrame(resolve));
+  }
+}
+
+const SERVED_DRAWS = {
+  endpoint: 'draws-tips',
+  status: 200,
+  headers: JSON_TYPE,
+  body: JSON.stringify({ data: [{ team_one: 'Slow' }, { team_one: 'Steady' }] }),
+  times: 1,
+};
+
 describe('a server that goes silent', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -329,5 +345,36 @@ describe('a server that goes silent', () => {
     expect(String(error)).toBe(
       'TimeoutException: The tips server did not answer within 30 seconds',
     );
+  });
+
+  test('ends in the time-out when the body stalls after the headers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await fixture.fault({ ...SERVED_DRAWS, stallAfterHeaders: true });
+    const outcome = failureOf(() => ApiService.fetchDrawsMatches());
+    // The headers are in before the silence runs out.
+    await expect.poll(async () => (await fixture.requests())['draws-tips']).toBe(1);
+    await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS);
+    expect(String(await outcome)).toBe(
+      'TimeoutException: The tips server did not answer within 30 seconds',
+    );
+  });
+
+  test('reads to its end a body that trickles in for longer than the silence limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await fixture.fault({ ...SERVED_DRAWS, pieces: 10, pieceEveryMs: 100 });
+    let settled = false;
+    const outcome = ApiService.fetchDrawsMatches().finally(() => {
+      settled = true;
+    });
+    // A tenth of the limit every 50 ms while a piece comes every 100 ms: twice the limit passes
+    // in all, yet never a whole limit without a piece.
+    let passed = 0;
+    while (!settled && passed < 3 * SILENCE_LIMIT_MS) {
+      await realPause(50);
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS / 10);
+      passed += SILENCE_LIMIT_MS / 10;
+    }
+    expect((await outcome).map((tip) => tip.teamOne)).toEqual(['Slow', 'Steady']);
+    expect(passed).toBeGreaterThan(SILENCE_LIMIT_MS);
   });
 });
