@@ -1,24 +1,14 @@
 // Every VIP category of the category table is known to the hub, its forecast page and the vault:
 // a new row of the table shows up in all three, or this fails.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { fixture } from '../../test-support/fixture-client.ts';
+import { resetBetweenPageTests } from '../../test-support/render-page.tsx';
 import { VIP_CATEGORIES } from '../models/categories.ts';
 import { MyApp } from './my-app.tsx';
-import './global.css';
 
-beforeEach(() => fixture.reset());
-
-// Back to the start of this test's history, so the next test opens no layer it did not make.
-afterEach(async () => {
-  while (window.history.state?.briskoLayer) {
-    const popped = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
-    window.history.back();
-    await popped;
-  }
-  window.history.pushState(null, '');
-});
+resetBetweenPageTests();
 
 describe('every VIP category', () => {
   it.each(VIP_CATEGORIES)('$key has a hub card, a forecast page and a vault entry', async (row) => {

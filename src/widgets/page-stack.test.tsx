@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { closeOpenLayers } from '../../test-support/render-page.tsx';
 import { PageStack, usePageStack } from './page-stack.tsx';
 
 function Counter() {
@@ -35,27 +36,22 @@ function layerOf(text: string): HTMLElement {
 const popped = () =>
   new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
 
-afterEach(async () => {
-  while (history.state?.briskoLayer) {
-    const done = popped();
-    history.back();
-    await done;
-  }
-});
+afterEach(closeOpenLayers);
 
 describe('page stack', () => {
   it('covers the page below, which keeps its state, and back reveals it', async () => {
     await render(<PageStack first={<Counter />} />);
     await page.getByRole('button', { name: 'Count 0' }).click();
     await page.getByRole('button', { name: 'Count 1' }).click();
-    const depth = history.length;
+    // The browser caps history.length, so the entries are counted by the layer depth they carry.
+    const depth = history.state?.briskoLayer ?? 0;
     await page.getByRole('button', { name: 'Open' }).click();
 
     await expect.element(page.getByRole('button', { name: 'Close pushed page' })).toBeVisible();
     const below = layerOf('Count 2');
     expect(getComputedStyle(below).visibility).toBe('hidden');
     expect(below.inert).toBe(true);
-    expect(history.length).toBe(depth + 1);
+    expect(history.state?.briskoLayer).toBe(depth + 1);
 
     const back = popped();
     history.back();

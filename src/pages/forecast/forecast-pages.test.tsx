@@ -1,11 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { type ComponentType, useState } from 'react';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { fixture, type TestTip } from '../../../test-support/fixture-client.ts';
-import { createAppTheme } from '../../app/theme.ts';
-import { PageStack, usePageStack } from '../../widgets/page-stack.tsx';
+import { renderPage, resetBetweenPageTests, testTip } from '../../../test-support/render-page.tsx';
+import { usePageStack } from '../../widgets/page-stack.tsx';
 import {
   CorrectScorePage,
   DrawsPage,
@@ -13,8 +11,6 @@ import {
   RolloverPage,
   SpecialPage,
 } from './forecast-pages.tsx';
-
-const theme = createAppTheme();
 
 /** The page below: a counter whose value must survive a push and a pop. */
 function Below({ open }: { open: ComponentType }) {
@@ -34,48 +30,13 @@ function Below({ open }: { open: ComponentType }) {
 }
 
 async function openForecast(Page: ComponentType) {
-  await render(
-    <ThemeProvider theme={theme}>
-      <PageStack first={<Below open={Page} />} />
-    </ThemeProvider>,
-  );
+  await renderPage(<Below open={Page} />);
   await userEvent.click(page.getByRole('button', { name: 'Open forecast' }));
 }
 
-const tip = (category: TestTip['category'], extra: Partial<TestTip> = {}): TestTip => ({
-  category,
-  today: true,
-  team_one: 'Lions',
-  team_two: 'Tigers',
-  tips_name: 'Over 2.5',
-  odds_value: '1.85',
-  status: 'win',
-  results: '2-1',
-  time: '18:00',
-  ...extra,
-});
-
 const cards = () => document.querySelectorAll('[data-testid="match-card"]');
 
-beforeEach(async () => {
-  await fixture.reset();
-});
-
-// Later test files find the tips server empty again.
-afterAll(async () => {
-  await fixture.reset();
-});
-
-// Every test file shares the window's history: close what a test left open, then drop the
-// entries ahead of this one, so that the next test starts at the end of history.
-afterEach(async () => {
-  while (window.history.state?.briskoLayer) {
-    const popped = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
-    window.history.back();
-    await popped;
-  }
-  window.history.pushState(null, '');
-});
+resetBetweenPageTests();
 
 describe('forecast pages', () => {
   it.each<[ComponentType, TestTip['category'], string, string, string]>([
@@ -87,7 +48,7 @@ describe('forecast pages', () => {
   ])(
     '%o asks %s tips from %s under its title and heading',
     async (Page, category, endpoint, title, heading) => {
-      await fixture.addTips([tip(category, { team_one: `${category} home` })]);
+      await fixture.addTips([testTip(category, { team_one: `${category} home` })]);
       await openForecast(Page);
       const titleText = page.getByRole('heading', { name: title, level: 1 });
       await expect.element(titleText).toBeVisible();
@@ -128,9 +89,9 @@ describe('forecast pages', () => {
 
   it('an empty status reaches the card as "Pending" and an empty result as "-"; blanks stay', async () => {
     await fixture.addTips([
-      tip('draws', { team_one: 'Empty', status: '', results: '' }),
-      tip('draws', { team_one: 'Blank', status: ' ', results: ' ' }),
-      tip('draws', { team_one: 'Missing', status: null, results: null, odds_value: '1,85' }),
+      testTip('draws', { team_one: 'Empty', status: '', results: '' }),
+      testTip('draws', { team_one: 'Blank', status: ' ', results: ' ' }),
+      testTip('draws', { team_one: 'Missing', status: null, results: null, odds_value: '1,85' }),
     ]);
     await openForecast(DrawsPage);
     await expect.element(page.getByText('Missing - Tigers')).toBeInTheDocument();

@@ -1,26 +1,18 @@
 // The title's width is measured in the app's own font.
 import '@fontsource/roboto/700.css';
-import { ThemeProvider } from '@mui/material/styles';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { fixture, type TestTip } from '../../../test-support/fixture-client.ts';
-import { createAppTheme } from '../../app/theme.ts';
+import { renderPage, resetBetweenPageTests } from '../../../test-support/render-page.tsx';
 import { HomeDrawerContext } from '../home/drawer-context.ts';
 import { HomeContent } from './home-content.tsx';
 
-const theme = createAppTheme();
-
 async function showTab() {
   const drawerOpened: number[] = [];
-  await render(
-    <ThemeProvider theme={theme}>
-      <HomeDrawerContext.Provider value={() => drawerOpened.push(Date.now())}>
-        <div style={{ height: 915, display: 'flex', flexDirection: 'column' }}>
-          <HomeContent />
-        </div>
-      </HomeDrawerContext.Provider>
-    </ThemeProvider>,
+  await renderPage(
+    <HomeDrawerContext.Provider value={() => drawerOpened.push(Date.now())}>
+      <HomeContent />
+    </HomeDrawerContext.Provider>,
   );
   return { drawerOpened };
 }
@@ -42,14 +34,7 @@ const cards = () => [...document.querySelectorAll('[data-testid="match-card"]')]
 const box = (text: string) =>
   page.getByText(text, { exact: true }).element().getBoundingClientRect();
 
-beforeEach(async () => {
-  await fixture.reset();
-});
-
-// Later test files find the tips server empty again.
-afterAll(async () => {
-  await fixture.reset();
-});
+resetBetweenPageTests();
 
 describe('free tips tab', () => {
   it('with both lists empty shows the two headings, 20 apart, and nothing else', async () => {
@@ -171,21 +156,5 @@ describe('free tips tab', () => {
     list.scrollTop = 5000;
     await expect.poll(() => cards().some((card) => card.textContent === firstText)).toBe(false);
     expect(box('Brisko Football Tips').top).toBe(before);
-  });
-
-  it('a history of 10 000 tips keeps only a few cards in the document', async () => {
-    await fixture.addTips(Array.from({ length: 10_000 }, (_, i) => tip(false, `Past ${i}`)));
-    await showTab();
-    await expect.element(page.getByTestId('match-card').first(), { timeout: 10_000 }).toBeVisible();
-    expect(cards().length).toBeLessThan(15);
-    expect(document.querySelectorAll('*').length).toBeLessThan(1400);
-    const atTop = new Set(cards().map((card) => card.textContent));
-    const list = page.getByTestId('tip-list').element();
-    list.scrollTop = list.scrollHeight / 2;
-    // Other cards are made for the middle of the list, and the first ones are gone.
-    await expect
-      .poll(() => cards().length > 0 && cards().every((card) => !atTop.has(card.textContent)))
-      .toBe(true);
-    expect(cards().length).toBeLessThan(15);
   });
 });

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { resetBetweenPageTests } from '../../../test-support/render-page.tsx';
 import { MyApp } from '../../app/my-app.tsx';
 import { treatTabIndex } from './tabs.ts';
 
@@ -25,14 +26,7 @@ async function settle(): Promise<void> {
   await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
 }
 
-afterEach(async () => {
-  // Leave no history layers behind for the next test.
-  while (history.state?.briskoLayer) {
-    const popped = new Promise((r) => addEventListener('popstate', r, { once: true }));
-    history.back();
-    await popped;
-  }
-});
+resetBetweenPageTests();
 
 describe('home shell', () => {
   it('starts on the first tab with its item highlighted', async () => {

@@ -1,24 +1,12 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { fixture, type TestTip } from '../../../test-support/fixture-client.ts';
+import { renderPage, resetBetweenPageTests } from '../../../test-support/render-page.tsx';
 import { MyApp } from '../../app/my-app.tsx';
-import { createAppTheme } from '../../app/theme.ts';
 import { LegacyVault } from './legacy-vault.tsx';
 
-const theme = createAppTheme();
 const HISTORY = 'vip-tips-histories';
-
-function Vault() {
-  return (
-    <ThemeProvider theme={theme}>
-      <div style={{ height: 915, display: 'flex', flexDirection: 'column' }}>
-        <LegacyVault />
-      </div>
-    </ThemeProvider>
-  );
-}
 
 const dropdown = () => page.getByRole('combobox', { name: 'Category' });
 const cards = () => page.getByTestId('match-card');
@@ -53,7 +41,7 @@ function serveHistory(data: unknown, extra: { delayMs?: number } = {}) {
 const past = (category: TestTip['category'], team: string, extra: Partial<TestTip> = {}) =>
   ({ category, dayOffset: -1, team_one: team, team_two: 'Away', status: 'win', ...extra }) as const;
 
-beforeEach(() => fixture.reset());
+resetBetweenPageTests();
 
 describe('LegacyVault', () => {
   it('starts at "Rollover" with one request for the whole history, showing the daily tips only', async () => {
@@ -64,7 +52,7 @@ describe('LegacyVault', () => {
       past('premium', 'Score'),
       past('daily', 'Today', { dayOffset: 0 }),
     ]);
-    await render(<Vault />);
+    await renderPage(<LegacyVault />);
     await expect.element(dropdown()).toHaveTextContent('Rollover');
     await expect.poll(() => cards().elements().length).toBe(2);
     // The tips server sends the newest first; the vault keeps that order.
@@ -79,7 +67,7 @@ describe('LegacyVault', () => {
   });
 
   it('has a flat amber-accent app bar with its title in purple accent, size 20, weight 700', async () => {
-    await render(<Vault />);
+    await renderPage(<LegacyVault />);
     const title = page.getByRole('heading', { name: 'Legacy Vault', level: 1 });
     await expect.element(title).toBeVisible();
     const bar = getComputedStyle(title.element().closest('header') as Element);
@@ -93,7 +81,7 @@ describe('LegacyVault', () => {
   });
 
   it('lists the "premium" tips in any letter case for "Correct Score", and no others', async () => {
-    await render(<Vault />);
+    await renderPage(<LegacyVault />);
     await expect.element(page.getByText('No past predictions available')).toBeVisible();
     await serveHistory([
       { category: 'Premium', team_one: 'P1', team_two: 'X' },
@@ -110,7 +98,7 @@ describe('LegacyVault', () => {
   });
 
   it('makes a new request for every pick, the chosen entry included, and none when dismissed', async () => {
-    await render(<Vault />);
+    await renderPage(<LegacyVault />);
     await expect.element(page.getByText('No past predictions available')).toBeVisible();
     expect(await historyRequests()).toBe(1);
 
@@ -135,7 +123,7 @@ describe('LegacyVault', () => {
 
   it('replaces the list with progress at once and drops a slow earlier answer', async () => {
     await fixture.addTips([past('draws', 'Current')]);
-    await render(<Vault />);
+    await renderPage(<LegacyVault />);
     await expect.element(page.getByText('No past predictions available')).toBeVisible();
     await choose('Draws');
     await expect.element(page.getByText('Current - Away')).toBeVisible();
@@ -161,7 +149,7 @@ describe('LegacyVault', () => {
 
   it('shows a failure in red and tries again on the next pick', async () => {
     await fixture.addTips([past('htft', 'Back')]);
-    await render(<Vault />);
+    await renderPage(<LegacyVault />);
     await expect.element(page.getByText('No past predictions available')).toBeVisible();
     await fixture.fault({ endpoint: HISTORY, status: 500, times: 1 });
     await choose('HT/FT');
@@ -188,7 +176,7 @@ describe('LegacyVault', () => {
       body,
       headers: { 'Content-Type': 'application/json' },
     });
-    await render(<Vault />);
+    await renderPage(<LegacyVault />);
     const alert = page.getByRole('alert');
     await expect.element(alert).toBeVisible();
     expect(alert.element().textContent?.startsWith(text)).toBe(true);
@@ -217,7 +205,7 @@ describe('LegacyVault', () => {
         time: 1830,
       },
     ]);
-    await render(<Vault />);
+    await renderPage(<LegacyVault />);
     await expect.poll(() => cards().elements().length).toBe(3);
     expect(matchLines()).toEqual(['Ones - Twos', ' - ', '42 - true']);
     expect(cardParts('status')).toEqual(['', '', '']);
@@ -235,7 +223,7 @@ describe('LegacyVault', () => {
       team_one: `Team ${i}`,
       team_two: 'Away',
     }));
-    await render(<Vault />);
+    await renderPage(<LegacyVault />);
     await expect.element(page.getByText('No past predictions available')).toBeVisible();
     await serveHistory(many);
     await choose('Special');
@@ -252,7 +240,7 @@ describe('LegacyVault', () => {
   });
 
   it('colours the dropdown white on a dark menu and never shows a key', async () => {
-    await render(<Vault />);
+    await renderPage(<LegacyVault />);
     await expect.element(dropdown()).toHaveTextContent('Rollover');
     expect(getComputedStyle(dropdown().element()).color).toBe('rgb(255, 255, 255)');
     await userEvent.click(dropdown());
