@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { resetBetweenPageTests } from '../../../test-support/render-page.tsx';
 import { MyApp } from '../../app/my-app.tsx';
-import { treatTabIndex } from './tabs.ts';
+import { shownTabIndex } from './tabs.ts';
 
 function tab(name: string): HTMLElement {
   return page.getByRole('tab', { name }).element() as HTMLElement;
@@ -167,6 +167,6 @@ describe('home shell', () => {
     [1.5, 0],
     [Number.NaN, 0],
   ])('draws tab index %s as %s', (index, treated) => {
-    expect(treatTabIndex(index)).toBe(treated);
+    expect(shownTabIndex(index)).toBe(treated);
   });
 });

@@ -12,7 +12,7 @@ import { BottomBar } from './bottom-bar.tsx';
 import { HomeDrawerContext } from './drawer-context.ts';
 import { EdgeSwipeStandIn } from './edge-swipe-stand-in.tsx';
 import type { HomeDrawerProps } from './home-drawer.tsx';
-import { HOME_TABS, preloadOtherTabs, tabPage, tabReady, treatTabIndex } from './tabs.ts';
+import { HOME_TABS, preloadOtherTabs, shownTabIndex, tabPage, tabReady } from './tabs.ts';
 
 type Drawer = ComponentType<HomeDrawerProps>;
 
@@ -65,7 +65,7 @@ export function HomePage() {
     else startTransition(() => setSelected(index));
   }, []);
 
-  const tab = treatTabIndex(selected);
+  const tab = shownTabIndex(selected);
   const Page = tabPage(tab);
 
   return (

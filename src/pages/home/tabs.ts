@@ -43,11 +43,11 @@ export function tabReady(index: number): boolean {
 
 /** The component that draws tab `index`: the page itself once its code is in. */
 export function tabPage(index: number): ComponentType {
-  const page = HOME_TABS[treatTabIndex(index)]?.page ?? HomeContent;
+  const page = HOME_TABS[shownTabIndex(index)]?.page ?? HomeContent;
   return isPreloaded(page) ? (page.loaded() ?? page.lazy) : page;
 }
 
 /** The tab actually drawn: an index outside the table counts as the first tab. */
-export function treatTabIndex(index: number): number {
+export function shownTabIndex(index: number): number {
   return Number.isInteger(index) && index >= 0 && index < HOME_TABS.length ? index : 0;
 }
