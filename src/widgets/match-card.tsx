@@ -63,7 +63,7 @@ export const MatchPredictionCard = memo(function MatchPredictionCard(props: Matc
             {status}
           </span>
         </div>
-        <div className={styles.spreadRow} style={{ marginTop: 10 }}>
+        <div className={cx(styles.spreadRow, styles.tipRow)}>
           <span data-part="tip" className={cx(styles.keepText, styles.badge, styles.tipBadge)}>
             {`Tips: ${tipsName}`}
           </span>
@@ -71,7 +71,7 @@ export const MatchPredictionCard = memo(function MatchPredictionCard(props: Matc
             {`${date} • ${time}`}
           </span>
         </div>
-        <div className={styles.spreadRow} style={{ marginTop: 12 }}>
+        <div className={cx(styles.spreadRow, styles.resultRow)}>
           <span
             data-part="result"
             className={cx(styles.keepText, styles.badge, styles.resultBadge)}

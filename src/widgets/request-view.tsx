@@ -1,28 +1,16 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import styles from './request-view.module.css';
 import type { RequestState } from './use-request.ts';
+
+/** A message's text keeps its blanks and may break anywhere, within the view. */
+const MESSAGE = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', maxWidth: '100%' } as const;
 
 /** The one way a failure is shown to the user. */
 export function errorText(error: unknown): string {
   return `Error: ${String(error)}`;
 }
-
-const Centre = styled('div')({
-  flex: 1,
-  minHeight: 0,
-  display: 'grid',
-  placeItems: 'center',
-  padding: 16,
-  textAlign: 'center',
-});
-
-const Message = styled(Typography)({
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  maxWidth: '100%',
-});
 
 export interface RequestViewProps<T> {
   state: RequestState<T>;
@@ -46,24 +34,24 @@ export function RequestView<T>({
   switch (state.kind) {
     case 'waiting':
       return (
-        <Centre>
+        <div className={styles.centre}>
           <CircularProgress aria-label="Loading" sx={{ color: progressColor }} />
-        </Centre>
+        </div>
       );
     case 'failed':
       return (
-        <Centre>
-          <Message role="alert" sx={{ color: errorColor }}>
+        <div className={styles.centre}>
+          <Typography role="alert" sx={{ ...MESSAGE, color: errorColor }}>
             {errorText(state.error)}
-          </Message>
-        </Centre>
+          </Typography>
+        </div>
       );
     case 'done':
       if (empty?.test(state.value)) {
         return (
-          <Centre>
-            <Message sx={{ color: '#ffffff' }}>{empty.text}</Message>
-          </Centre>
+          <div className={styles.centre}>
+            <Typography sx={{ ...MESSAGE, color: '#ffffff' }}>{empty.text}</Typography>
+          </div>
         );
       }
       return children(state.value);

@@ -1,20 +1,12 @@
-import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useRef } from 'react';
+import styles from './tip-list.module.css';
 
 /** A prediction card's usual height with its margins, until the real one is measured. */
 export const CARD_ROW_ESTIMATE = 250;
 
+/** The list's inset at its top and bottom, as its class insets the sides. */
 const INSET = 8;
-
-const Scroll = styled('div')({
-  flex: 1,
-  minHeight: 0,
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  padding: `0 ${INSET}px`,
-});
 
 export interface TipListProps {
   /** How many rows the list holds. */
@@ -42,7 +34,14 @@ export function TipList({ count, row, estimateHeight = estimateCard, label }: Ti
   });
 
   return (
-    <Scroll ref={scrollRef} data-testid="tip-list" aria-label={label} role="region" tabIndex={0}>
+    <div
+      className={styles.scroll}
+      ref={scrollRef}
+      data-testid="tip-list"
+      aria-label={label}
+      role="region"
+      tabIndex={0}
+    >
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
@@ -63,21 +62,15 @@ export function TipList({ count, row, estimateHeight = estimateCard, label }: Ti
           </div>
         ))}
       </div>
-    </Scroll>
+    </div>
   );
 }
 
-const Heading = styled('h2')({
-  margin: '8px 4px',
-  textAlign: 'center',
-  fontWeight: 700,
-  letterSpacing: 0.5,
-  lineHeight: 1.3,
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-});
-
 /** A centred bold list heading. */
 export function ListHeading({ text, size, color }: { text: string; size: number; color: string }) {
-  return <Heading style={{ fontSize: size, color }}>{text}</Heading>;
+  return (
+    <h2 className={styles.heading} style={{ fontSize: size, color }}>
+      {text}
+    </h2>
+  );
 }

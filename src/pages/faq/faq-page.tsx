@@ -1,5 +1,6 @@
 import { RAISED_SURFACE } from '../../lib/palette.ts';
 import { PageAppBar } from '../../widgets/page-app-bar.tsx';
+import styles from './faq.module.css';
 import { FAQ_ENTRIES } from './faq-entries.ts';
 import { FaqTile } from './faq-tile.tsx';
 
@@ -14,7 +15,7 @@ export function FaqPage() {
         align="start"
         backColor="#ffffff"
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
+      <div className={styles.entries}>
         {FAQ_ENTRIES.map((entry) => (
           <FaqTile key={entry.question} question={entry.question} answer={entry.answer} />
         ))}

@@ -1,22 +1,14 @@
 import Typography from '@mui/material/Typography';
 import { RAISED_SURFACE } from '../../lib/palette.ts';
+import styles from './faq.module.css';
 import type { FaqEntry } from './faq-entries.ts';
+
+const SURFACE = { background: RAISED_SURFACE } as const;
 
 /** One question with its answer, on a card of its own. */
 export function FaqTile({ question, answer }: FaqEntry) {
   return (
-    <article
-      style={{
-        background: RAISED_SURFACE,
-        borderRadius: 12,
-        margin: '0 0 12px',
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: 6,
-      }}
-    >
+    <article className={styles.tile} style={SURFACE}>
       <Typography component="h2" variant="bodyMedium" sx={{ color: '#ffffff', fontWeight: 700 }}>
         {question}
       </Typography>

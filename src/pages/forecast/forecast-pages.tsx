@@ -1,4 +1,4 @@
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { TODAYS_TIPS } from '../../api/api-service.ts';
 import { VIP_CATEGORY, type VipCategoryKey } from '../../models/categories.ts';
@@ -12,6 +12,7 @@ import { PageAppBar } from '../../widgets/page-app-bar.tsx';
 import { RequestView } from '../../widgets/request-view.tsx';
 import { CARD_ROW_ESTIMATE, ListHeading, TipList } from '../../widgets/tip-list.tsx';
 import { useRequest } from '../../widgets/use-request.ts';
+import styles from './forecast-pages.module.css';
 
 /** A tip without a status is still pending; one without a result shows a dash. */
 const FORECAST_REPLACEMENTS: EmptyTextReplacements = { status: 'Pending', results: '-' };
@@ -19,16 +20,6 @@ const FORECAST_REPLACEMENTS: EmptyTextReplacements = { status: 'Pending', result
 const AMBER = '#ffc107';
 const FORECAST_TITLE = { color: '#9c27b0', fontWeight: 700 } as const;
 const HEADING_ESTIMATE = 44;
-
-const Body = styled('div')({
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-});
 
 const estimateForecastRow = (index: number) => (index === 0 ? HEADING_ESTIMATE : CARD_ROW_ESTIMATE);
 
@@ -61,7 +52,7 @@ function ForecastPage({ category }: { category: VipCategoryKey }) {
         align="center"
         backColor={palette.text.primary}
       />
-      <Body>
+      <div className={styles.body}>
         <RequestView
           state={state}
           progressColor={AMBER}
@@ -70,7 +61,7 @@ function ForecastPage({ category }: { category: VipCategoryKey }) {
         >
           {(tips) => <ForecastList tips={tips} heading={forecast.heading} />}
         </RequestView>
-      </Body>
+      </div>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import { useCallback } from 'react';
 import { ApiService } from '../../api/api-service.ts';
 import type { MatchModel } from '../../models/match.ts';
@@ -9,22 +8,14 @@ import { useRequest } from '../../widgets/use-request.ts';
 import { bothEnded } from './both-ended.ts';
 import { type FreeList, freeRowAt, freeRowCount } from './free-rows.ts';
 import { Header } from './header.tsx';
-
-const Column = styled('div')({
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-});
+import styles from './home-content.module.css';
 
 const HEADINGS: Readonly<Record<FreeList, { text: string; size: number; color: string }>> = {
   today: { text: "Today's Tips", size: 20, color: '#ffffff' },
   history: { text: 'Free Matches History', size: 18, color: 'rgba(255, 255, 255, 0.7)' },
 };
 
+/** The height of the gap between the two lists, as its class draws it. */
 const GAP = 20;
 const HEADING_ESTIMATE = 42;
 
@@ -49,7 +40,7 @@ function FreeTipList({ today, history }: { today: MatchModel[]; history: MatchMo
           case 'heading':
             return <ListHeading {...HEADINGS[row.list]} />;
           case 'gap':
-            return <div style={{ height: GAP }} />;
+            return <div className={styles.gap} />;
           case 'tip': {
             const tip = lists[row.list][row.index];
             return tip && <MatchPredictionCard {...cardInputs(tip)} />;
@@ -67,11 +58,11 @@ export function HomeContent() {
     [],
   );
   return (
-    <Column>
+    <div className={styles.column}>
       <Header />
       <RequestView state={state} progressColor="#9c27b0" errorColor="#ffffff">
         {([today, history]) => <FreeTipList today={today} history={history} />}
       </RequestView>
-    </Column>
+    </div>
   );
 }
