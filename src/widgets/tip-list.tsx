@@ -23,7 +23,7 @@ const estimateCard = () => CARD_ROW_ESTIMATE;
 
 /** A vertical list inset 8 on every side that makes its rows only as they scroll into view. */
 export function TipList({ count, row, estimateHeight = estimateCard, label }: TipListProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
@@ -34,12 +34,12 @@ export function TipList({ count, row, estimateHeight = estimateCard, label }: Ti
   });
 
   return (
-    <div
+    <section
       className={styles.scroll}
       ref={scrollRef}
       data-testid="tip-list"
       aria-label={label}
-      role="region"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus, so that keys scroll it
       tabIndex={0}
     >
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -62,7 +62,7 @@ export function TipList({ count, row, estimateHeight = estimateCard, label }: Ti
           </div>
         ))}
       </div>
-    </div>
+    </section>
   );
 }
 
