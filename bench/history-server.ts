@@ -1,5 +1,7 @@
-// One side of the tips-server benchmark: `tips` runs the tips server on a history of N tips;
-// `bare` sends the very same bytes and headers from a bare node:http server.
+// One side of the tips-server benchmark, in a process of its own:
+//   tips N [db-file]    the tips server on a history of N tips, its publishing API on;
+//   bare N CODING [P]   a bare node:http server sending the very same bytes and headers, on port
+//                       P shared with others like it when given (to find the client's ceiling).
 import { createServer } from 'node:http';
 import { demoTips } from '../server/demo-tips.ts';
 import { chooseCoding } from '../server/prepared-answer.ts';
@@ -7,36 +9,46 @@ import { type NewTip, TipsStore } from '../server/store.ts';
 import { TipAnswers } from '../server/tip-answers.ts';
 import { startTipsServer } from '../server/tips-server.ts';
 
-const [mode = 'tips', portText = '0', tipsText = '1000', encoding = ''] = process.argv.slice(2);
-const TODAY = '2025-06-01';
-const now = () => Date.parse(`${TODAY}T12:00:00Z`);
+export const BENCH_TODAY = '2025-06-01';
+export const BENCH_TOKEN = 'bench-admin-token-0123456789';
+const NOON = Date.parse(`${BENCH_TODAY}T12:00:00Z`);
+const now = () => NOON;
 
-const store = new TipsStore(':memory:');
-const vip = demoTips(TODAY).filter((tip) => tip.category !== 'free' && tip.date < TODAY);
-const wanted = Number(tipsText);
-store.insert(Array.from({ length: wanted }, (_, index) => vip[index % vip.length] as NewTip));
+function historyStore(tips: number, path: string): TipsStore {
+  const store = new TipsStore(path);
+  const vip = demoTips(BENCH_TODAY).filter(
+    (tip) => tip.category !== 'free' && tip.date < BENCH_TODAY,
+  );
+  store.insert(Array.from({ length: tips }, (_, index) => vip[index % vip.length] as NewTip));
+  return store;
+}
 
-if (mode === 'tips') {
-  const running = await startTipsServer({
-    store,
-    timeZone: 'UTC',
-    adminToken: null,
-    host: '127.0.0.1',
-    port: Number(portText),
-    now,
-  });
-  console.log(`ready ${running.url}`);
-} else {
-  const answer = await new TipAnswers(store, 'UTC', now).answer('vip-tips-histories');
-  const form = answer?.form(chooseCoding(encoding));
-  if (form === undefined) throw new Error('no answer');
-  const server = createServer((_request, response) => {
-    response.writeHead(200, form.headers);
-    response.end(form.body);
-  });
-  server.listen(Number(portText), '127.0.0.1', () => {
-    const address = server.address();
-    const port = typeof address === 'object' && address !== null ? address.port : portText;
-    console.log(`ready http://127.0.0.1:${port}`);
-  });
+if (process.argv[1]?.endsWith('history-server.ts')) {
+  const [mode = 'tips', first = '1000', second = '', port = '0'] = process.argv.slice(2);
+  if (mode === 'tips') {
+    const store = historyStore(Number(first), second === '' ? ':memory:' : second);
+    const running = await startTipsServer({
+      store,
+      timeZone: 'UTC',
+      adminToken: BENCH_TOKEN,
+      host: '127.0.0.1',
+      port: 0,
+      now,
+    });
+    console.log(`ready ${running.url}`);
+  } else {
+    const store = historyStore(Number(first), ':memory:');
+    const answer = await new TipAnswers(store, 'UTC', now).answer('vip-tips-histories');
+    const form = answer?.form(chooseCoding(second));
+    if (form === undefined) throw new Error('no answer');
+    const server = createServer((_request, response) => {
+      response.writeHead(200, form.headers);
+      response.end(form.body);
+    });
+    server.listen({ port: Number(port), host: '127.0.0.1', reusePort: true }, () => {
+      const address = server.address();
+      const bound = typeof address === 'object' && address !== null ? address.port : port;
+      console.log(`ready http://127.0.0.1:${bound}`);
+    });
+  }
 }

@@ -1,35 +1,48 @@
-// The load generator for the server benchmark, run in a process of its own. It times the run
-// itself, from the first answer to the last: the generator's own figures count whole seconds.
+// One worker of the load client for the server benchmark, run in a process of its own; several
+// run side by side so that the client is not what limits the figures. It times its share itself,
+// from its first answer to its last, on the machine's clock shared by all the workers.
 import autocannon from 'autocannon';
 
-const [url = '', connectionsText = '100', amountText = '1000', encoding = ''] =
-  process.argv.slice(2);
+export interface WorkerFigures {
+  answers: number;
+  /** Milliseconds since the epoch, with the fraction. */
+  first: number;
+  last: number;
+  p99: number;
+  non2xx: number;
+  errors: number;
+}
 
-let answers = 0;
-let first = 0;
-let last = 0;
-const instance = autocannon(
-  {
-    url,
-    connections: Number(connectionsText),
-    amount: Number(amountText),
-    headers: encoding === '' ? {} : { 'accept-encoding': encoding },
-  },
-  (error, result) => {
-    if (error) throw error;
-    const seconds = (last - first) / 1000;
-    console.log(
-      JSON.stringify({
-        rps: seconds > 0 ? (answers - 1) / seconds : 0,
+if (process.argv[1]?.endsWith('load-client.ts')) {
+  const [url = '', connectionsText = '100', amountText = '1000', encoding = ''] =
+    process.argv.slice(2);
+  const clock = () => performance.timeOrigin + performance.now();
+  let answers = 0;
+  let first = 0;
+  let last = 0;
+  const instance = autocannon(
+    {
+      url,
+      connections: Number(connectionsText),
+      amount: Number(amountText),
+      headers: encoding === '' ? {} : { 'accept-encoding': encoding },
+    },
+    (error, result) => {
+      if (error) throw error;
+      const figures: WorkerFigures = {
+        answers,
+        first,
+        last,
         p99: result.latency.p99,
         non2xx: result.non2xx,
-        errors: result.errors,
-      }),
-    );
-  },
-);
-instance.on('response', () => {
-  last = performance.now();
-  if (answers === 0) first = last;
-  answers += 1;
-});
+        errors: result.errors + result.timeouts,
+      };
+      console.log(JSON.stringify(figures));
+    },
+  );
+  instance.on('response', () => {
+    last = clock();
+    if (answers === 0) first = last;
+    answers += 1;
+  });
+}

@@ -16,7 +16,7 @@ import { addDays, dateIn } from '../server/zone-clock.ts';
 import { bundleReport, FIRST_LOAD_BUDGET_BYTES, kib } from './bundle.ts';
 import { lighthouseRun } from './lighthouse.ts';
 import { CPU_SLOWDOWN, median, phonePage, resourceTimes } from './phone.ts';
-import { serverLoad } from './server-load.ts';
+import { serverRows } from './server-load.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18790);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -468,31 +468,8 @@ function bundle(): void {
 }
 
 async function server(): Promise<void> {
-  // A thousand past tips, asked for the way Chromium asks (it accepts brotli).
-  const figures = await serverLoad({
-    tips: 1000,
-    requests: Number(process.env.BENCH_REQUESTS ?? 50_000),
-    rounds: RUNS,
-    encoding: 'gzip, deflate, br, zstd',
-    connections: 100,
-  });
   rows.push(
-    {
-      figure: 'server: 1 000-tip history, requests per second at 100 connections',
-      value: figures.server.rps.toFixed(0),
-      baseline: figures.bare.rps.toFixed(0),
-      ratio: ratio(figures.server.rps, figures.bare.rps),
-      budget: '≥ 0.80× bare node:http',
-      held: figures.server.rps >= 0.8 * figures.bare.rps,
-    },
-    {
-      figure: 'server: history p99 latency',
-      value: ms(figures.server.p99),
-      baseline: ms(figures.bare.p99),
-      ratio: ratio(figures.server.p99, figures.bare.p99),
-      budget: '≤ 20 ms',
-      held: figures.server.p99 <= 20,
-    },
+    ...(await serverRows({ requests: Number(process.env.BENCH_REQUESTS ?? 50_000), rounds: RUNS })),
   );
 }
 

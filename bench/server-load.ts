@@ -1,98 +1,356 @@
-// Load on the history endpoint of the tips server, against a bare node:http server that sends the
-// very same bytes and headers. Each server runs in a process of its own and the load generator in
-// a third, so that none of them takes the others' CPU.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+// The tips server under load, each figure beside a bare node:http server sending the very same
+// bytes and headers. Every server runs in a process of its own, and the load client in several
+// worker processes, so that none of them takes the others' CPU and the client is not the limit
+// (its own ceiling, against several bare servers sharing one port, is printed too).
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BENCH_TODAY, BENCH_TOKEN } from './history-server.ts';
+import type { WorkerFigures } from './load-client.ts';
 
-export interface LoadFigures {
+export interface BenchRow {
+  figure: string;
+  value: string;
+  baseline: string;
+  ratio: string;
+  budget: string;
+  held: boolean | null;
+}
+
+interface LoadFigures {
   rps: number;
   p99: number;
 }
 
-export interface ServerLoadOptions {
-  tips: number;
-  requests: number;
-  encoding: string;
-  connections: number;
+interface Side {
+  child: ChildProcess;
+  url: string;
 }
 
-function startSide(
-  mode: 'bare' | 'tips',
-  options: ServerLoadOptions,
-): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--disable-warning=ExperimentalWarning',
-      'bench/history-server.ts',
-      mode,
-      '0',
-      String(options.tips),
-      options.encoding,
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the ${mode} server stopped (${code})`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const ready = /ready (\S+)/.exec(chunk.toString());
-      if (ready?.[1]) resolve({ child, url: ready[1] });
-    });
-  });
-}
-
-function load(url: string, options: ServerLoadOptions): LoadFigures {
-  const run = spawnSync(
-    process.execPath,
-    [
-      'bench/load-client.ts',
-      url,
-      String(options.connections),
-      String(options.requests),
-      options.encoding,
-    ],
-    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
-  if (run.status !== 0) throw new Error(`the load generator failed: ${run.stderr}`);
-  const result = JSON.parse(run.stdout) as LoadFigures & { non2xx: number; errors: number };
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`load on ${url}: ${result.non2xx} bad answers, ${result.errors} errors`);
-  }
-  return { rps: result.rps, p99: result.p99 };
-}
+const CONNECTIONS = 100;
+const ENCODING = 'gzip, deflate, br, zstd'; // as Chromium asks
+const HISTORY = '/api/vip-tips-histories';
+const WORKERS = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+const NODE = [process.execPath, '--disable-warning=ExperimentalWarning'];
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((x, y) => x - y);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ratio = (value: number, base: number) => (base > 0 ? `${(value / base).toFixed(2)}×` : '-');
+const wait = (millis: number) => new Promise((resolve) => setTimeout(resolve, millis));
 
-/** Both servers run side by side, idle while the other is loaded, and take turns over `rounds`. */
-export async function serverLoad(
-  options: ServerLoadOptions & { rounds: number },
-): Promise<{ server: LoadFigures; bare: LoadFigures }> {
-  const sides = await Promise.all(
-    (['bare', 'tips'] as const).map(async (mode) => {
-      const { child, url } = await startSide(mode, options);
-      const target = mode === 'tips' ? `${url}/api/vip-tips-histories` : `${url}/`;
-      return { mode, child, target, runs: [] as LoadFigures[] };
-    }),
+function startSide(args: string[]): Promise<Side> {
+  const child = spawn(NODE[0] ?? 'node', [...NODE.slice(1), 'bench/history-server.ts', ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the ${args[0]} server stopped (${code})`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      const ready = /ready (\S+)/.exec(chunk.toString());
+      if (ready?.[1]) {
+        child.removeAllListeners('exit');
+        resolve({ child, url: ready[1] });
+      }
+    });
+  });
+}
+
+function stop(sides: readonly Side[]): void {
+  for (const side of sides) side.child.kill('SIGTERM');
+}
+
+function worker(url: string, connections: number, amount: number): Promise<WorkerFigures> {
+  const child = spawn(
+    NODE[0] ?? 'node',
+    [...NODE.slice(1), 'bench/load-client.ts', url, String(connections), String(amount), ENCODING],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  try {
-    for (const side of sides) {
-      load(side.target, { ...options, requests: Math.ceil(options.requests / 10) }); // warm-up
-    }
-    for (let round = 0; round < options.rounds; round += 1) {
-      for (const side of sides) side.runs.push(load(side.target, options));
-    }
-  } finally {
-    for (const side of sides) {
-      side.child.removeAllListeners('exit');
-      side.child.kill('SIGTERM');
+  let out = '';
+  let err = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+  });
+  child.stderr.on('data', (chunk: Buffer) => {
+    err += chunk.toString();
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => {
+      if (code === 0) resolve(JSON.parse(out) as WorkerFigures);
+      else reject(new Error(`a load worker failed: ${err}`));
+    });
+  });
+}
+
+/** `requests` answers over `CONNECTIONS` connections, shared by the workers. */
+async function load(url: string, requests: number): Promise<LoadFigures & { failed: number }> {
+  const runs = await Promise.all(
+    Array.from({ length: WORKERS }, () =>
+      worker(url, Math.ceil(CONNECTIONS / WORKERS), Math.ceil(requests / WORKERS)),
+    ),
+  );
+  const seconds =
+    (Math.max(...runs.map((run) => run.last)) - Math.min(...runs.map((run) => run.first))) / 1000;
+  const answers = runs.reduce((sum, run) => sum + run.answers - 1, 0);
+  return {
+    rps: seconds > 0 ? answers / seconds : 0,
+    p99: Math.max(...runs.map((run) => run.p99)),
+    failed: runs.reduce((sum, run) => sum + run.non2xx + run.errors, 0),
+  };
+}
+
+async function loadHeld(url: string, requests: number): Promise<LoadFigures> {
+  const figures = await load(url, requests);
+  if (figures.failed > 0) throw new Error(`load on ${url}: ${figures.failed} failed requests`);
+  return figures;
+}
+
+/** Medians over `rounds` runs on each side, the sides taking turns. */
+async function alternate(
+  targets: readonly string[],
+  requests: number,
+  rounds: number,
+): Promise<LoadFigures[]> {
+  for (const target of targets) await loadHeld(target, Math.ceil(requests / 10)); // warm-up
+  const runs: LoadFigures[][] = targets.map(() => []);
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [index, target] of targets.entries()) {
+      runs[index]?.push(await loadHeld(target, requests));
     }
   }
-  const [bare, tips] = sides.map((side) => ({
-    rps: median(side.runs.map((run) => run.rps)),
-    p99: median(side.runs.map((run) => run.p99)),
+  return runs.map((each) => ({
+    rps: median(each.map((run) => run.rps)),
+    p99: median(each.map((run) => run.p99)),
   }));
-  if (bare === undefined || tips === undefined) throw new Error('no figures');
-  return { server: tips, bare };
+}
+
+/** One GET, timed to its last byte. */
+function timedGet(url: string): Promise<number> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': ENCODING } }, (response) => {
+      response.resume();
+      response.on('end', () => {
+        if (response.statusCode === 200) resolve(performance.now() - started);
+        else reject(new Error(`${url} answered ${response.statusCode}`));
+      });
+    }).on('error', reject);
+  });
+}
+
+/** The longest a small answer waits while `during` runs, asking again as soon as it has one. */
+async function longestWait(url: string, during: Promise<unknown>): Promise<number> {
+  let done = false;
+  const finished = during.then(() => {
+    done = true;
+  });
+  let longest = 0;
+  while (!done) longest = Math.max(longest, await timedGet(url));
+  await finished;
+  return longest;
+}
+
+// Twenty tips a second, across the categories, for today's evening and the next days: what a
+// tipster's busy hour looks like, many times over.
+function publisher(url: string): { stop(): Promise<{ latencies: number[]; failed: number }> } {
+  const latencies: number[] = [];
+  const pending: Promise<void>[] = [];
+  let failed = 0;
+  let count = 0;
+  const categories = ['free', 'daily', 'htft', 'draws', 'premium', 'special'];
+  const timer = setInterval(() => {
+    count += 1;
+    const started = performance.now();
+    const draft = {
+      category: categories[count % categories.length],
+      team_one: `Home ${count}`,
+      team_two: `Away ${count}`,
+      tips_name: 'Over 2.5',
+      odds_value: '1.90',
+      date: count % 2 === 0 ? BENCH_TODAY : `2025-06-0${2 + (count % 7)}`,
+      time: `2${count % 4}:${String(count % 60).padStart(2, '0')}`,
+    };
+    pending.push(
+      fetch(`${url}/admin/tips`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${BENCH_TOKEN}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(draft),
+      }).then(
+        async (response) => {
+          await response.arrayBuffer();
+          if (response.status === 201) latencies.push(performance.now() - started);
+          else failed += 1;
+        },
+        () => {
+          failed += 1;
+        },
+      ),
+    );
+  }, 50);
+  return {
+    stop: async () => {
+      clearInterval(timer);
+      await Promise.all(pending);
+      return { latencies, failed };
+    },
+  };
+}
+
+const p99Of = (values: number[]) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
+};
+
+export async function serverRows(options: {
+  requests: number;
+  rounds: number;
+}): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const { requests, rounds } = options;
+
+  // The load client's ceiling: bare servers with the 10 000-tip bytes, one per worker, sharing a
+  // port, so that no one server limits it.
+  const first = await startSide(['bare', '10000', ENCODING]);
+  const port = new URL(first.url).port;
+  const bares = [first];
+  for (let index = 1; index < WORKERS; index += 1) {
+    bares.push(await startSide(['bare', '10000', ENCODING, port]));
+  }
+  let ceiling: LoadFigures;
+  try {
+    [ceiling = { rps: 0, p99: 0 }] = await alternate([`${first.url}/`], requests, 1);
+  } finally {
+    stop(bares);
+  }
+
+  for (const tips of [1000, 10_000]) {
+    const sides = await Promise.all([
+      startSide(['bare', String(tips), ENCODING]),
+      startSide(['tips', String(tips)]),
+    ]);
+    try {
+      const [bare, server] = await alternate(
+        [`${sides[0]?.url}/`, `${sides[1]?.url}${HISTORY}`],
+        requests,
+        rounds,
+      );
+      if (bare === undefined || server === undefined) throw new Error('no figures');
+      const count = tips.toLocaleString('en-GB').replace(',', ' ');
+      rows.push(
+        {
+          figure: `server: ${count}-tip history, rps at ${CONNECTIONS} connections`,
+          value: server.rps.toFixed(0),
+          baseline: bare.rps.toFixed(0),
+          ratio: ratio(server.rps, bare.rps),
+          budget: '≥ 0.90× bare node:http',
+          held: server.rps >= 0.9 * bare.rps,
+        },
+        {
+          figure: `server: ${count}-tip history p99`,
+          value: ms(server.p99),
+          baseline: ms(bare.p99),
+          ratio: ratio(server.p99, bare.p99),
+          budget: '≤ 20 ms',
+          held: server.p99 <= 20,
+        },
+      );
+      if (tips === 10_000) {
+        rows.unshift({
+          figure: `server: load client's own ceiling, ${WORKERS} workers, ${WORKERS} bare servers`,
+          value: ceiling.rps.toFixed(0),
+          baseline: bare.rps.toFixed(0),
+          ratio: ratio(ceiling.rps, bare.rps),
+          budget: '≥ 1.5× bare: not the limit',
+          held: ceiling.rps >= 1.5 * bare.rps,
+        });
+      }
+    } finally {
+      stop(sides);
+    }
+  }
+
+  // A cold start: the first request builds the 10 000-tip answer; meanwhile a small answer
+  // (a 50 000-tip history, to make the build long) must not wait behind it.
+  const cold = await startSide(['tips', '10000']);
+  const big = await startSide(['tips', '50000']);
+  try {
+    const coldest = await timedGet(`${cold.url}${HISTORY}`);
+    const warm = median(
+      await Promise.all([1, 2, 3, 4, 5].map(() => timedGet(`${cold.url}${HISTORY}`))),
+    );
+    const idle = await longestWait(`${big.url}/api/free-tips`, wait(300));
+    const building = await longestWait(
+      `${big.url}/api/free-tips`,
+      timedGet(`${big.url}${HISTORY}`),
+    );
+    rows.push(
+      {
+        figure: 'server: cold first request, 10 000-tip history',
+        value: ms(coldest),
+        baseline: ms(warm),
+        ratio: ratio(coldest, warm),
+        budget: 'printed for reading',
+        held: null,
+      },
+      {
+        figure: 'server: small answer while a 50 000-tip history is built, longest wait',
+        value: ms(building),
+        baseline: ms(idle),
+        ratio: ratio(building, idle),
+        budget: '≤ 20 ms',
+        held: building <= 20,
+      },
+    );
+  } finally {
+    stop([cold, big]);
+  }
+
+  // Twenty publishes a second against the same load, on a database file as in production.
+  const folder = mkdtempSync(join(tmpdir(), 'bench-tips-'));
+  const publishing = await startSide(['tips', '10000', join(folder, 'tips.sqlite')]);
+  try {
+    const target = `${publishing.url}${HISTORY}`;
+    await loadHeld(target, Math.ceil(requests / 10));
+    const quiet: LoadFigures[] = [];
+    const busy: LoadFigures[] = [];
+    let published = { latencies: [] as number[], failed: 0 };
+    let failed = 0;
+    for (let round = 0; round < rounds; round += 1) {
+      quiet.push(await loadHeld(target, requests));
+      const writes = publisher(publishing.url);
+      const run = await load(target, requests);
+      const result = await writes.stop();
+      failed += run.failed + result.failed;
+      published = { latencies: [...published.latencies, ...result.latencies], failed };
+      busy.push(run);
+    }
+    const without = median(quiet.map((run) => run.rps));
+    const withPublishing = median(busy.map((run) => run.rps));
+    const publishP99 = p99Of(published.latencies);
+    rows.push(
+      {
+        figure: 'server: 10 000-tip history rps while 20 tips/s are published',
+        value: withPublishing.toFixed(0),
+        baseline: without.toFixed(0),
+        ratio: ratio(withPublishing, without),
+        budget: '≥ 0.70× without, no errors',
+        held: withPublishing >= 0.7 * without && failed === 0,
+      },
+      {
+        figure: `server: publish p99 under that load (${published.latencies.length} tips)`,
+        value: ms(publishP99),
+        baseline: '-',
+        ratio: '-',
+        budget: `≤ 100 ms; ${failed} errors`,
+        held: publishP99 <= 100 && failed === 0,
+      },
+    );
+  } finally {
+    stop([publishing]);
+    rmSync(folder, { recursive: true, force: true });
+  }
+  return rows;
 }

@@ -1,6 +1,6 @@
 // A response body prepared once and sent many times: its compressed forms are made on first
 // demand and every form carries its own ETag.
-import { createHash } from 'node:crypto';
+import { createHash, type Hash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
@@ -45,6 +45,27 @@ const COMPRESS_ASYNC: Record<Compressed, (body: Buffer) => Promise<Buffer>> = {
   br: (body) => brotliAsync(body, brotliOptions(body)),
 };
 
+function tagOf(hash: Hash): string {
+  return hash.digest('base64url').slice(0, 27);
+}
+
+/** A body put together piece by piece and hashed as it grows, so that no one step of building
+ * a long answer holds up other requests. */
+export class BodyParts {
+  private readonly hash = createHash('sha256');
+  private readonly parts: Buffer[] = [];
+
+  add(text: string): void {
+    const part = Buffer.from(text);
+    this.hash.update(part);
+    this.parts.push(part);
+  }
+
+  answer(headers: Record<string, string>): Promise<PreparedAnswer> {
+    return PreparedAnswer.prepared(Buffer.concat(this.parts), headers, tagOf(this.hash));
+  }
+}
+
 export class PreparedAnswer {
   private readonly forms = new Map<Coding, Representation>();
   private readonly tag: string;
@@ -53,16 +74,25 @@ export class PreparedAnswer {
   private readonly varies: boolean;
 
   /** `compressible` is false for bodies that are compressed already, such as images and fonts. */
-  constructor(body: Buffer, headers: Record<string, string>, compressible = true) {
+  constructor(
+    body: Buffer,
+    headers: Record<string, string>,
+    compressible = true,
+    tag = tagOf(createHash('sha256').update(body)),
+  ) {
     this.identity = body;
     this.baseHeaders = headers;
     this.varies = compressible;
-    this.tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+    this.tag = tag;
   }
 
   /** An answer with every form made in advance, compressed off the event loop. */
-  static async prepared(body: Buffer, headers: Record<string, string>): Promise<PreparedAnswer> {
-    const answer = new PreparedAnswer(body, headers);
+  static async prepared(
+    body: Buffer,
+    headers: Record<string, string>,
+    tag?: string,
+  ): Promise<PreparedAnswer> {
+    const answer = new PreparedAnswer(body, headers, true, tag);
     if (answer.compresses()) {
       const codings = Object.keys(COMPRESS_ASYNC) as Compressed[];
       const bodies = await Promise.all(codings.map((coding) => COMPRESS_ASYNC[coding](body)));
@@ -107,9 +137,19 @@ export class PreparedAnswer {
   }
 }
 
+// One browser sends the same header with every request: the last one read is kept.
+let lastChoice: { header: string; coding: Coding } = { header: '', coding: 'identity' };
+
 /** The best coding that an Accept-Encoding header allows: brotli, then gzip, then none. */
 export function chooseCoding(acceptEncoding: string | undefined): Coding {
   if (acceptEncoding === undefined || acceptEncoding === '') return 'identity';
+  if (acceptEncoding === lastChoice.header) return lastChoice.coding;
+  const coding = readCoding(acceptEncoding);
+  lastChoice = { header: acceptEncoding, coding };
+  return coding;
+}
+
+function readCoding(acceptEncoding: string): Coding {
   const allowed = new Map<string, number>();
   for (const item of acceptEncoding.split(',')) {
     const [name = '', ...params] = item.trim().toLowerCase().split(';');

@@ -35,6 +35,8 @@ CREATE TABLE IF NOT EXISTS tips (
   demo INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS tips_by_date ON tips (date, category);
+-- In the order the answers list tips, so that a long one streams from its first row.
+CREATE INDEX IF NOT EXISTS tips_by_kick_off ON tips (date, time, id);
 CREATE TABLE IF NOT EXISTS tip_log (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   tip_id INTEGER NOT NULL,

@@ -3,7 +3,7 @@
 // can alter, and the next request for one has it rebuilt, the rows read a slice at a time and
 // the body compressed on the thread pool, so that other requests go on meanwhile.
 import { type Category, ENDPOINTS, type EndpointDefinition, type Period } from './categories.ts';
-import { PreparedAnswer } from './prepared-answer.ts';
+import { BodyParts, type PreparedAnswer } from './prepared-answer.ts';
 import { type StoredTip, type TipChange, type TipsStore, toTipObject } from './store.ts';
 import { dateIn } from './zone-clock.ts';
 
@@ -21,7 +21,7 @@ export function apiHeaders(sharedMaxAge: number): Readonly<Record<string, string
 }
 
 /** How many tips are read between two turns of the event loop while an answer is rebuilt. */
-const TIPS_PER_SLICE = 500;
+const TIPS_PER_SLICE = 250;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -120,13 +120,19 @@ export class TipAnswers {
     today: string,
   ): Promise<PreparedAnswer> {
     const { period, categories } = state.definition;
-    const slices: string[] = [];
+    const body = new BodyParts();
+    body.add('{"data":[');
     let slice: ReturnType<typeof toTipObject>[] = [];
+    let separator = '';
+    const addSlice = () => {
+      body.add(`${separator}${JSON.stringify(slice).slice(1, -1)}`);
+      separator = ',';
+      slice = [];
+    };
     for (const tip of this.store.iterate(period, categories, today)) {
       slice.push(toTipObject(tip));
       if (slice.length === TIPS_PER_SLICE) {
-        slices.push(JSON.stringify(slice).slice(1, -1));
-        slice = [];
+        addSlice();
         await nextTurn();
         // A change that alters this answer came in meanwhile: the rows read so far may mix the
         // old and the new, so start again (one rebuild serves every request since).
@@ -135,9 +141,9 @@ export class TipAnswers {
         }
       }
     }
-    if (slice.length > 0) slices.push(JSON.stringify(slice).slice(1, -1));
-    const body = Buffer.from(`{"data":[${slices.join(',')}]}`);
-    const answer = await PreparedAnswer.prepared(body, this.headers);
+    if (slice.length > 0) addSlice();
+    body.add(']}');
+    const answer = await body.answer(this.headers);
     if (state.ready === null || state.ready.generation <= generation) {
       state.ready = { generation, today, answer };
     }
