@@ -34,6 +34,8 @@ const ENCODING = 'gzip, deflate, br, zstd'; // as Chromium asks
 const HISTORY = '/api/vip-tips-histories';
 const WORKERS = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 const NODE = [process.execPath, '--disable-warning=ExperimentalWarning'];
+/** No load run goes on longer than this, however slow the server. */
+const MAX_SECONDS = 30;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((x, y) => x - y);
@@ -66,7 +68,15 @@ function stop(sides: readonly Side[]): void {
 function worker(url: string, connections: number, amount: number): Promise<WorkerFigures> {
   const child = spawn(
     NODE[0] ?? 'node',
-    [...NODE.slice(1), 'bench/load-client.ts', url, String(connections), String(amount), ENCODING],
+    [
+      ...NODE.slice(1),
+      'bench/load-client.ts',
+      url,
+      String(connections),
+      String(amount),
+      ENCODING,
+      String(MAX_SECONDS),
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let out = '';

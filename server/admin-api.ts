@@ -50,7 +50,10 @@ function refuse(
   error: { error: string; field?: string | undefined; index?: number | undefined },
   extra: Record<string, string> = {},
 ): void {
-  const unread = !request.complete;
+  const carriesBody =
+    request.headers['transfer-encoding'] !== undefined ||
+    Number(request.headers['content-length'] ?? 0) > 0;
+  const unread = carriesBody && !request.complete;
   send(response, status, error, unread ? { ...extra, Connection: 'close' } : extra);
 }
 
@@ -143,8 +146,9 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     success: 201,
     takesBody: true,
     run: (api, _id, body) => {
-      const published = publish(api, readDrafts(body, MAX_TIPS_AT_ONCE)).map(toTipObject);
-      return { data: Array.isArray(body) ? published : published[0] };
+      const listed = Array.isArray(body);
+      const published = publish(api, readDrafts(body, MAX_TIPS_AT_ONCE), listed).map(toTipObject);
+      return { data: listed ? published : published[0] };
     },
   },
   {

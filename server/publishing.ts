@@ -53,7 +53,7 @@ function refusePastKickOff(desk: Desk, tip: Pick<StoredTip, 'date' | 'time'>, in
   const today = dateIn(desk.timeZone, desk.now());
   throw new PublishingError(
     409,
-    `The kick-off ${kickOffText(desk, tip)} is in the past: a tip must kick off later than now`,
+    `${index === undefined ? '' : `Tip ${index}: `}The kick-off ${kickOffText(desk, tip)} is in the past: a tip must kick off later than now`,
     tip.date < today ? 'date' : 'time',
     index,
   );
@@ -89,10 +89,11 @@ function refuseEarlyResult(desk: Desk, tip: StoredTip, status: string): void {
   );
 }
 
-export function publish(desk: Desk, drafts: readonly TipDraft[]): StoredTip[] {
-  const many = drafts.length > 1;
+/** Publishes the drafts, all or none; `listed` when they came as a list, whose refusals then
+ * name the draft. */
+export function publish(desk: Desk, drafts: readonly TipDraft[], listed = false): StoredTip[] {
   drafts.forEach((draft, index) => {
-    refusePastKickOff(desk, draft, many ? index : undefined);
+    refusePastKickOff(desk, draft, listed ? index : undefined);
   });
   return desk.store.publish(
     drafts.map((draft) => ({ ...draft, results: '', status: PENDING })),

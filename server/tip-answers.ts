@@ -94,7 +94,11 @@ export class TipAnswers {
     if (building !== null && building.generation === generation && building.today === today) {
       return building.answer;
     }
-    const answer = this.build(state, generation, today);
+    const answer = this.build(state, generation, today).catch((error: unknown) => {
+      // A failed build is not kept: the next request tries again.
+      if (state.building?.answer === answer) state.building = null;
+      throw error;
+    });
     state.building = { generation, today, answer };
     return answer;
   }

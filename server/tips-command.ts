@@ -158,7 +158,8 @@ export function runTipsCommand(args: readonly string[], desk: Desk): CommandOutc
       error instanceof PublishingError ||
       error instanceof StorageError
     ) {
-      return { code: 1, output: `Refused: ${error.message}` };
+      const detail = error instanceof StorageError ? ` (${error.detail})` : '';
+      return { code: 1, output: `Refused: ${error.message}${detail}` };
     }
     if (error instanceof UsageError || (error instanceof TypeError && 'code' in error)) {
       return { code: 2, output: `${error.message}\n\n${USAGE}` };

@@ -456,7 +456,7 @@ describe('the publishing API', () => {
       'one past tip among good ones',
       [DRAFT, DRAFT, { ...DRAFT, date: '2024-12-31' }],
       409,
-      'in the past',
+      'Tip 2: The kick-off 2024-12-31 20:45 (Pacific/Auckland) is in the past',
       'date',
     ],
     [
