@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { TODAYS_TIPS } from '../../api/api-service.ts';
+import layout from '../../lib/layout.module.css';
 import { VIP_CATEGORY, type VipCategoryKey } from '../../models/categories.ts';
 import type { MatchModel } from '../../models/match.ts';
 import {
@@ -52,7 +53,7 @@ function ForecastPage({ category }: { category: VipCategoryKey }) {
         align="center"
         backColor={palette.text.primary}
       />
-      <div className={styles.body}>
+      <div className={`${layout.fillColumn} ${layout.clearOfSides} ${styles.body}`}>
         <RequestView
           state={state}
           progressColor={AMBER}

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { ApiService } from '../../api/api-service.ts';
+import layout from '../../lib/layout.module.css';
 import type { MatchModel } from '../../models/match.ts';
 import { cardInputs, MatchPredictionCard } from '../../widgets/match-card.tsx';
 import { RequestView } from '../../widgets/request-view.tsx';
@@ -58,7 +59,7 @@ export function HomeContent() {
     [],
   );
   return (
-    <div className={styles.column}>
+    <div className={`${layout.fillColumn} ${layout.clearOfSides} ${styles.column}`}>
       <Header />
       <RequestView state={state} progressColor="#9c27b0" errorColor="#ffffff">
         {([today, history]) => <FreeTipList today={today} history={history} />}
