@@ -98,6 +98,11 @@ async function readText(
   return decoder.end();
 }
 
+/** Today's tips of one VIP category, from its endpoint in the category table. */
+export function fetchTodaysTips(category: VipCategoryKey): Promise<MatchModel[]> {
+  return ApiService.fetchMatches(VIP_CATEGORY[category].endpoint);
+}
+
 /** The only way to the tips server: one fresh GET per call, answered as a list of tips. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the pages call the operations as ApiService.fetchX().
 export class ApiService {
@@ -116,23 +121,23 @@ export class ApiService {
   }
 
   static fetchRolloverTips(): Promise<MatchModel[]> {
-    return ApiService.fetchMatches(VIP_CATEGORY.daily.endpoint);
+    return fetchTodaysTips('daily');
   }
 
   static fetchHtftMatches(): Promise<MatchModel[]> {
-    return ApiService.fetchMatches(VIP_CATEGORY.htft.endpoint);
+    return fetchTodaysTips('htft');
   }
 
   static fetchDrawsMatches(): Promise<MatchModel[]> {
-    return ApiService.fetchMatches(VIP_CATEGORY.draws.endpoint);
+    return fetchTodaysTips('draws');
   }
 
   static fetchCorrectscore(): Promise<MatchModel[]> {
-    return ApiService.fetchMatches(VIP_CATEGORY.premium.endpoint);
+    return fetchTodaysTips('premium');
   }
 
   static fetchSpecialMatches(): Promise<MatchModel[]> {
-    return ApiService.fetchMatches(VIP_CATEGORY.special.endpoint);
+    return fetchTodaysTips('special');
   }
 
   /** The past VIP tips of one category, or of all with "all" in any letter case. */
@@ -146,12 +151,3 @@ export class ApiService {
     return readHistory(answer.value, category);
   }
 }
-
-/** The operation that fetches today's tips of each VIP category. */
-export const TODAYS_TIPS: Readonly<Record<VipCategoryKey, () => Promise<MatchModel[]>>> = {
-  daily: ApiService.fetchRolloverTips,
-  htft: ApiService.fetchHtftMatches,
-  draws: ApiService.fetchDrawsMatches,
-  premium: ApiService.fetchCorrectscore,
-  special: ApiService.fetchSpecialMatches,
-};

@@ -91,10 +91,20 @@ export type TipCategory = typeof FREE_CATEGORY.key | VipCategoryKey;
 export const VIP_CATEGORY_KEYS: readonly VipCategoryKey[] = VIP_CATEGORIES.map(({ key }) => key);
 export const TIP_CATEGORIES: readonly TipCategory[] = [FREE_CATEGORY.key, ...VIP_CATEGORY_KEYS];
 
+/** A table with one entry for every VIP category, made by `entry` from the category's row. */
+export function byVipCategory<T>(
+  entry: (row: (typeof VIP_CATEGORIES)[number]) => T,
+): Readonly<Record<VipCategoryKey, T>> {
+  return Object.fromEntries(VIP_CATEGORIES.map((row) => [row.key, entry(row)])) as Record<
+    VipCategoryKey,
+    T
+  >;
+}
+
 /** Each VIP category's row by its key. */
-export const VIP_CATEGORY = Object.fromEntries(
-  VIP_CATEGORIES.map((category) => [category.key, category]),
-) as Readonly<Record<VipCategoryKey, VipCategory>>;
+export const VIP_CATEGORY: Readonly<Record<VipCategoryKey, VipCategory>> = byVipCategory(
+  (row) => row,
+);
 
 export function isTipCategory(value: unknown): value is TipCategory {
   return typeof value === 'string' && (TIP_CATEGORIES as readonly string[]).includes(value);

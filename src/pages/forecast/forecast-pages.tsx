@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
-import { TODAYS_TIPS } from '../../api/api-service.ts';
+import { fetchTodaysTips } from '../../api/api-service.ts';
 import layout from '../../lib/layout.module.css';
-import { VIP_CATEGORY, type VipCategoryKey } from '../../models/categories.ts';
+import { byVipCategory, VIP_CATEGORY, type VipCategoryKey } from '../../models/categories.ts';
 import type { MatchModel } from '../../models/match.ts';
 import {
   cardInputs,
@@ -43,7 +43,7 @@ function ForecastList({ tips, heading }: { tips: MatchModel[]; heading: string }
 function ForecastPage({ category }: { category: VipCategoryKey }) {
   const { palette } = useTheme();
   const { forecast } = VIP_CATEGORY[category];
-  const state = useRequest(TODAYS_TIPS[category], [category]);
+  const state = useRequest(() => fetchTodaysTips(category), [category]);
   return (
     <>
       <PageAppBar
@@ -67,28 +67,14 @@ function ForecastPage({ category }: { category: VipCategoryKey }) {
   );
 }
 
-// The five pages differ only in their category's row.
-export function HtftPage() {
-  return <ForecastPage category="htft" />;
-}
-export function SpecialPage() {
-  return <ForecastPage category="special" />;
-}
-export function CorrectScorePage() {
-  return <ForecastPage category="premium" />;
-}
-export function DrawsPage() {
-  return <ForecastPage category="draws" />;
-}
-export function RolloverPage() {
-  return <ForecastPage category="daily" />;
-}
+/** The forecast page of each VIP category: the same page, drawn from the category's row. */
+export const FORECAST_PAGES: Readonly<Record<VipCategoryKey, ComponentType>> = byVipCategory(
+  ({ key }) =>
+    () => <ForecastPage category={key} />,
+);
 
-/** The forecast page of each VIP category. */
-export const FORECAST_PAGES: Readonly<Record<VipCategoryKey, ComponentType>> = {
-  daily: RolloverPage,
-  htft: HtftPage,
-  draws: DrawsPage,
-  premium: CorrectScorePage,
-  special: SpecialPage,
-};
+export const RolloverPage = FORECAST_PAGES.daily;
+export const HtftPage = FORECAST_PAGES.htft;
+export const DrawsPage = FORECAST_PAGES.draws;
+export const CorrectScorePage = FORECAST_PAGES.premium;
+export const SpecialPage = FORECAST_PAGES.special;
