@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useRef } from 'react';
 import styles from './tip-list.module.css';
 
@@ -21,6 +21,22 @@ export interface TipListProps {
 
 const estimateCard = () => CARD_ROW_ESTIMATE;
 
+/**
+ * A row's height as its resize observation reports it, once the browser has laid the row out.
+ * A row just made keeps the height it had (or its estimate) until then: reading it at once would
+ * force a layout in the middle of drawing. The observation comes before the frame is painted.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
 /** A vertical list inset 8 on every side that makes its rows only as they scroll into view. */
 export function TipList({ count, row, estimateHeight = estimateCard, label }: TipListProps) {
   const scrollRef = useRef<HTMLElement>(null);
@@ -28,6 +44,7 @@ export function TipList({ count, row, estimateHeight = estimateCard, label }: Ti
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: estimateHeight,
+    measureElement: measureRow,
     paddingStart: INSET,
     paddingEnd: INSET,
     overscan: 2,
