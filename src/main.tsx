@@ -12,6 +12,7 @@ import { MyApp } from './app/my-app.tsx';
 import { runStartup } from './app/startup.ts';
 import { startupSteps } from './app/startup-steps.ts';
 import { AppStateScope } from './app/state-scope.tsx';
+import { loadFontWeights } from './lib/font-weights.ts';
 import { firebaseMessagingBackgroundHandler } from './notifications/background-handler.ts';
 import { handlePushNotification } from './notifications/foreground-handler.ts';
 import { LocalNotificationService } from './notifications/local-notification-service.ts';
@@ -21,11 +22,8 @@ import { rootShown } from './platform/native-shell.ts';
 import { pushClient } from './platform/push-client.ts';
 import { registerServiceWorker } from './platform/service-worker.ts';
 
-// The prediction card's weights, fetched now rather than when a first card shows: a face that
-// arrives after the first card lays every text out a second time.
-for (const weight of [400, 500, 700]) {
-  document.fonts.load(`${weight} 1em Roboto`).catch(() => undefined);
-}
+// The prediction card's weights, fetched now rather than when a first card shows.
+loadFontWeights([400, 500, 700]);
 
 setTipsServer(config.tipsBaseUrl);
 

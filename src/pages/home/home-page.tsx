@@ -35,9 +35,15 @@ export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawer, setDrawer] = useState<{ Drawer: Drawer } | null>(null);
 
-  const fetchDrawer = useCallback(() => {
+  /** `asked`: someone is waiting for the drawer; otherwise it is drawn in the background. */
+  const fetchDrawer = useCallback((asked: boolean) => {
     loadDrawer().then(
-      (Drawer) => setDrawer((shown) => shown ?? { Drawer }),
+      (Drawer) => {
+        const show = () => setDrawer((shown) => shown ?? { Drawer });
+        // A transition draws it in slices, leaving room for taps between them.
+        if (asked) show();
+        else startTransition(show);
+      },
       () => undefined,
     );
   }, []);
@@ -47,13 +53,13 @@ export function HomePage() {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
     idle(() => {
       preloadOtherTabs();
-      fetchDrawer();
+      fetchDrawer(false);
     });
   }, [fetchDrawer]);
 
   const drawerLayer = useBackLayer(() => setDrawerOpen(false));
   const openDrawer = useCallback(() => {
-    fetchDrawer();
+    fetchDrawer(true);
     drawerLayer.open();
     setDrawerOpen(true);
   }, [drawerLayer, fetchDrawer]);
@@ -82,7 +88,7 @@ export function HomePage() {
       </main>
       <BottomBar selected={tab} onSelect={select} />
       {drawer === null ? (
-        <EdgeSwipeStandIn onStart={fetchDrawer} onOpen={openDrawer} />
+        <EdgeSwipeStandIn onStart={() => fetchDrawer(true)} onOpen={openDrawer} />
       ) : (
         <drawer.Drawer open={drawerOpen} onOpen={openDrawer} onClose={drawerLayer.close} />
       )}

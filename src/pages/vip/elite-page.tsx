@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { loadFontWeights } from '../../lib/font-weights.ts';
 import { type FrameController, useFrameController } from '../../lib/frame-controller.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
 import { usePageCovered, usePageStack } from '../../widgets/page-stack.tsx';
@@ -23,6 +24,10 @@ import {
 } from './hub-motion.ts';
 import { VIP_CATEGORIES } from './vip-categories.ts';
 import { VIPCategoryCard } from './vip-category-card.tsx';
+
+// The hub's title and cards draw in the heavier weights; fetched with this page's code, which
+// comes before the tab is first opened.
+loadFontWeights([800, 900]);
 
 interface _VipData {
   readonly title: string;
