@@ -457,7 +457,7 @@ function bundle(): void {
   });
   for (const chunk of report.others) {
     rows.push({
-      figure: `  on demand: ${chunk.file}`,
+      figure: `  not in the first load: ${chunk.file}`,
       value: kib(chunk.sentBytes),
       baseline: '-',
       ratio: '-',
