@@ -22,6 +22,7 @@ export function apiHeaders(sharedMaxAge: number): Readonly<Record<string, string
 
 /** How many tips are read between two turns of the event loop while an answer is rebuilt. */
 const TIPS_PER_SLICE = 250;
+const MAX_RESTARTS = 3;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -37,6 +38,8 @@ interface EndpointState {
   /** Goes up with every change that can alter the answer. */
   generation: number;
   ready: Prepared | null;
+  /** Builds given up since the last one finished, because a change came in the middle. */
+  restarts: number;
   building: { generation: number; today: string; answer: Promise<PreparedAnswer> } | null;
 }
 
@@ -67,7 +70,14 @@ export class TipAnswers {
     this.now = now;
     this.headers = apiHeaders(sharedMaxAge);
     for (const [name, definition] of Object.entries(ENDPOINTS)) {
-      this.endpoints.set(name, { name, definition, generation: 0, ready: null, building: null });
+      this.endpoints.set(name, {
+        name,
+        definition,
+        generation: 0,
+        ready: null,
+        restarts: 0,
+        building: null,
+      });
     }
     store.onChange((changes) => this.drop(changes));
   }
@@ -137,16 +147,21 @@ export class TipAnswers {
       slice.push(toTipObject(tip));
       if (slice.length === TIPS_PER_SLICE) {
         addSlice();
+        // Under a steady stream of changes that alter this answer, the last try reads it in one
+        // go rather than never finish.
+        if (state.restarts >= MAX_RESTARTS) continue;
         await nextTurn();
         // A change that alters this answer came in meanwhile: the rows read so far may mix the
         // old and the new, so start again (one rebuild serves every request since).
         if (state.generation !== generation || this.today() !== today) {
+          state.restarts += 1;
           return this.answer(state.name) ?? Promise.reject(new Error('no such endpoint'));
         }
       }
     }
     if (slice.length > 0) addSlice();
     body.add(']}');
+    state.restarts = 0;
     const answer = await body.answer(this.headers);
     if (state.ready === null || state.ready.generation <= generation) {
       state.ready = { generation, today, answer };

@@ -277,6 +277,20 @@ describe('the public endpoints', () => {
     expect((JSON.parse(built) as { data: unknown[] }).data).toHaveLength(3001);
   });
 
+  test('a steady stream of changes does not keep an answer from being built', async () => {
+    store.insert(
+      Array.from({ length: 3000 }, () => tip({ category: 'daily', date: '2025-01-01' })),
+    );
+    const building = server.answers.answer('vip-tips-histories');
+    const churn = setInterval(() => {
+      store.insert([tip({ category: 'htft', date: '2025-01-05' })]);
+    }, 0);
+    const built = await building;
+    clearInterval(churn);
+    const body = JSON.parse(built?.form('identity').body.toString() ?? '') as { data: unknown[] };
+    expect(body.data.length).toBeGreaterThan(3000);
+  });
+
   test('a shared cache may keep the answers as long as the setting says; browsers revalidate', async () => {
     await restart({ sharedMaxAge: 120 });
     const response = await get('/api/free-tips');
