@@ -24,6 +24,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'node --disable-warning=ExperimentalWarning test-support/serve.ts',
+      env: { TEST_STATIC_DIR: E2E_DIST },
       url: `http://127.0.0.1:${TEST_PORTS.front}/__test/health`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -13,8 +13,10 @@ import {
   settle,
   withdraw,
 } from './publishing.ts';
+import { readPeriod, trackRecord } from './record.ts';
 import { StorageError, toTipObject } from './store.ts';
 import { InputError, readChange, readCorrection, readDrafts, readSettlement } from './tip-input.ts';
+import { clockIn } from './zone-clock.ts';
 
 export interface AdminApi extends Desk {
   /** Null when no token is set: the API is then off. */
@@ -120,7 +122,7 @@ export interface AdminRoute {
   takesBody: boolean;
   /** Readable without the token. */
   open?: true;
-  run: (api: AdminApi, id: number, body: unknown) => unknown;
+  run: (api: AdminApi, id: number, body: unknown, query: URLSearchParams) => unknown;
 }
 
 // Every route of the publishing API; the API document describes exactly these.
@@ -132,6 +134,20 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     takesBody: false,
     open: true,
     run: () => OPENAPI_DOCUMENT,
+  },
+  {
+    method: 'GET',
+    path: '/admin/clock',
+    success: 200,
+    takesBody: false,
+    run: (api) => ({ data: clockIn(api.timeZone, api.now()) }),
+  },
+  {
+    method: 'GET',
+    path: '/admin/record',
+    success: 200,
+    takesBody: false,
+    run: (api, _id, _body, query) => ({ data: trackRecord(api.store.all(), readPeriod(query)) }),
   },
   {
     method: 'GET',
@@ -260,7 +276,8 @@ export function handleAdmin(
   const body = route.takesBody ? readBody(request) : Promise.resolve(undefined);
   body
     .then((value) => {
-      const answer = route.run(api, id, value);
+      const query = new URLSearchParams((request.url ?? '').split('?')[1] ?? '');
+      const answer = route.run(api, id, value, query);
       if (route.method !== 'GET') api.log(`${request.method} ${path}: done`);
       send(response, route.success, answer);
     })

@@ -79,6 +79,26 @@ export const OPENAPI_DOCUMENT = {
         responses: { '200': answer('The OpenAPI document', { type: 'object' }) },
       },
     },
+    '/admin/clock': {
+      get: {
+        summary: "The server's time zone, and the date and time there now",
+        responses: { '200': answer('The clock', data(ref('Clock'))), ...guarded },
+      },
+    },
+    '/admin/record': {
+      get: {
+        summary:
+          'The track record of the settled tips dated in a period, per category and for every VIP category together',
+        parameters: ['from', 'to'].map((name) => ({
+          name,
+          in: 'query',
+          required: false,
+          schema: { type: 'string', format: 'date' },
+          description: `The ${name === 'from' ? 'first' : 'last'} date counted; every date when left out.`,
+        })),
+        responses: { '200': answer('The record', data(ref('TrackRecord'))), ...guarded },
+      },
+    },
     '/admin/tips': {
       get: {
         summary: 'Every tip that is not withdrawn, by kick-off',
@@ -195,6 +215,64 @@ export const OPENAPI_DOCUMENT = {
           before: { oneOf: [ref('Tip'), { type: 'null' }] },
           after: { oneOf: [ref('Tip'), { type: 'null' }] },
           reason: nullableText,
+        },
+      },
+      Clock: {
+        type: 'object',
+        required: ['time_zone', 'date', 'time', 'now'],
+        properties: {
+          time_zone: { type: 'string', description: 'An IANA zone, such as Europe/London' },
+          date: { type: 'string', format: 'date' },
+          time: { type: 'string', pattern: '^\\d{2}:\\d{2}$' },
+          now: { type: 'string', format: 'date-time' },
+        },
+      },
+      Tally: {
+        type: 'object',
+        description:
+          'On a level one-unit stake: a win returns its odds less one, a loss -1, a void 0.',
+        required: ['settled', 'won', 'lost', 'void', 'win_rate', 'return', 'running'],
+        properties: {
+          settled: { type: 'integer' },
+          won: { type: 'integer' },
+          lost: { type: 'integer' },
+          void: { type: 'integer' },
+          win_rate: {
+            type: ['number', 'null'],
+            description: 'Won over won and lost, voids left out; null when none was decided',
+          },
+          return: { type: 'number' },
+          running: {
+            type: 'array',
+            description: 'The return so far at the end of each day with a settled tip',
+            items: {
+              type: 'object',
+              required: ['date', 'return'],
+              properties: { date: { type: 'string', format: 'date' }, return: { type: 'number' } },
+            },
+          },
+        },
+      },
+      TrackRecord: {
+        type: 'object',
+        required: ['from', 'to', 'categories', 'vip'],
+        properties: {
+          from: { type: ['string', 'null'], format: 'date' },
+          to: { type: ['string', 'null'], format: 'date' },
+          categories: {
+            type: 'array',
+            items: {
+              allOf: [
+                ref('Tally'),
+                {
+                  type: 'object',
+                  required: ['category'],
+                  properties: { category: { type: 'string', enum: [...CATEGORIES] } },
+                },
+              ],
+            },
+          },
+          vip: ref('Tally'),
         },
       },
       Error: {

@@ -4,6 +4,7 @@
 import { VIP_CATEGORY_KEYS } from '../src/models/categories.ts';
 import { CATEGORIES, type Category } from './categories.ts';
 import type { StoredTip } from './store.ts';
+import { InputError, isCalendarDate } from './tip-input.ts';
 
 export interface RecordPeriod {
   /** First date counted (YYYY-MM-DD), or null for no lower bound. */
@@ -33,6 +34,23 @@ export interface TrackRecord extends RecordPeriod {
   categories: (Tally & { category: Category })[];
   /** Every VIP category together. */
   vip: Tally;
+}
+
+/** The period of a record request: "from" and "to" dates, each optional, both counted. */
+export function readPeriod(query: URLSearchParams): RecordPeriod {
+  const bound = (key: 'from' | 'to') => {
+    const value = query.get(key);
+    if (value === null || value === '') return null;
+    if (!isCalendarDate(value)) {
+      throw new InputError(`"${key}" must be a date written YYYY-MM-DD`, key);
+    }
+    return value;
+  };
+  const period = { from: bound('from'), to: bound('to') };
+  if (period.from !== null && period.to !== null && period.from > period.to) {
+    throw new InputError('"from" must not be later than "to"', 'from');
+  }
+  return period;
 }
 
 type Outcome = 'win' | 'lost' | 'void';

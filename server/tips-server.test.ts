@@ -8,6 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ADMIN_ROUTES } from './admin-api.ts';
 import { ENDPOINT_NAMES } from './categories.ts';
+import type { TrackRecord } from './record.ts';
 import { type NewTip, TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
 import { type RunningTipsServer, startTipsServer } from './tips-server.ts';
@@ -561,6 +562,45 @@ describe('the publishing API', () => {
     expect((await admin('GET', 'tips/99/log')).status).toBe(404);
     expect((await admin('PUT', 'tips/1', DRAFT)).status).toBe(405);
     expect((await admin('GET', 'nothing')).status).toBe(404);
+  });
+});
+
+describe("the console's clock and track record", () => {
+  test("the clock names the server's zone and the date and time there", async () => {
+    expect(await json(admin('GET', 'clock'))).toEqual({
+      data: { time_zone: ZONE, date: TODAY, time: '01:00', now: '2025-01-10T12:00:00.000Z' },
+    });
+  });
+
+  test('the record counts the settled tips of the period asked for', async () => {
+    store.insert([
+      tip({ category: 'draws', date: '2025-01-05', status: 'win', odds_value: '3.125' }),
+      tip({ category: 'draws', date: '2025-01-06', status: 'lost' }),
+      tip({ category: 'free', date: '2025-01-06', status: 'void' }),
+      tip({ category: 'htft', date: '2024-12-31', status: 'win' }),
+      tip({ category: 'htft', date: '2025-01-06', status: 'pending' }),
+    ]);
+    const { data } = await json<{ data: TrackRecord }>(
+      admin('GET', 'record?from=2025-01-01&to=2025-01-31'),
+    );
+    expect(data).toMatchObject({ from: '2025-01-01', to: '2025-01-31' });
+    expect(data.vip).toMatchObject({ settled: 2, won: 1, lost: 1, return: 1.125, win_rate: 0.5 });
+    expect(data.categories.find((row) => row.category === 'free')).toMatchObject({ void: 1 });
+    const always = await json<{ data: TrackRecord }>(admin('GET', 'record'));
+    expect(always.data.vip.settled).toBe(3);
+  });
+
+  test.each([
+    ['from=2025-02-30', { error: '"from" must be a date written YYYY-MM-DD', field: 'from' }],
+    ['to=soon', { error: '"to" must be a date written YYYY-MM-DD', field: 'to' }],
+    [
+      'from=2025-02-01&to=2025-01-01',
+      { error: '"from" must not be later than "to"', field: 'from' },
+    ],
+  ])('a record asked for %s is refused', async (query, refusal) => {
+    const response = await admin('GET', `record?${query}`);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual(refusal);
   });
 });
 

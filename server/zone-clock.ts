@@ -74,3 +74,14 @@ export function instantOf(timeZone: string, date: string, time: string): number 
   const first = asUtc - offsetAt(timeZone, asUtc);
   return asUtc - offsetAt(timeZone, first);
 }
+
+/** The server's clock as the console reads it: its zone, and the date and time there now. */
+export function clockIn(timeZone: string, instant: number) {
+  const { hour = 0, minute = 0 } = wallClock(timeZone, instant);
+  return {
+    time_zone: timeZone,
+    date: dateIn(timeZone, instant),
+    time: `${pad(hour)}:${pad(minute)}`,
+    now: new Date(instant).toISOString(),
+  };
+}

@@ -2,7 +2,8 @@
 import { TEST_PORTS } from './ports.ts';
 import { startTestServers } from './test-servers.ts';
 
-const servers = await startTestServers(TEST_PORTS);
+// The tips server serves the end-to-end build, as it serves the console in production.
+const servers = await startTestServers(TEST_PORTS, process.env.TEST_STATIC_DIR);
 console.log(`Test servers: front ${servers.frontUrl}, tips ${servers.tipsUrl}`);
 
 const stop = () => {

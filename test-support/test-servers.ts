@@ -8,6 +8,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CATEGORIES, isCategory } from '../server/categories.ts';
+import { StaticFiles } from '../server/static-files.ts';
 import { type NewTip, TipsStore, toTipObject } from '../server/store.ts';
 import { isCalendarDate } from '../server/tip-input.ts';
 import { type RunningTipsServer, startTipsServer } from '../server/tips-server.ts';
@@ -19,7 +20,8 @@ export const TEST_TIME_ZONE = 'UTC';
 export const TEST_ADMIN_TOKEN = 'test-admin-token-not-secret';
 
 export interface FaultSpec {
-  /** An endpoint name such as "draws-tips", or "*" for every endpoint. */
+  /** An endpoint name such as "draws-tips", a publishing route such as "admin/tips", or "*" for
+   * every endpoint. */
   endpoint: string;
   status?: number;
   headers?: Record<string, string>;
@@ -146,10 +148,11 @@ export interface TestServers {
   close(): Promise<void>;
 }
 
-export async function startTestServers(ports: {
-  front: number;
-  tips: number;
-}): Promise<TestServers> {
+export async function startTestServers(
+  ports: { front: number; tips: number },
+  /** A build for the tips server to serve, as it serves the console. */
+  staticDir?: string,
+): Promise<TestServers> {
   const store = new TipsStore(':memory:');
   // The tips server's clock: the real one unless a test sets it (to settle "after kick-off").
   let clock: number | null = null;
@@ -160,6 +163,7 @@ export async function startTestServers(ports: {
     host: '127.0.0.1',
     port: ports.tips,
     now: () => clock ?? Date.now(),
+    staticFiles: staticDir === undefined ? undefined : new StaticFiles(staticDir),
   });
   let faults: ActiveFault[] = [];
   // What the faults hold back: timers still to fire and answers left hanging. A reset or close
@@ -297,6 +301,7 @@ export async function startTestServers(ports: {
         sendControl(response, error instanceof ControlError ? 400 : 500, { error: String(error) });
       });
     } else if (path.startsWith('/api/')) answerApi(request, response, path.slice('/api/'.length));
+    else if (path.startsWith('/admin/')) answerApi(request, response, path.slice(1));
     else proxy(request, response);
   });
   await new Promise<void>((resolve, reject) => {

@@ -100,7 +100,12 @@ export function ConsoleApp() {
       <CssBaseline />
       <GlobalStyles
         styles={(t) => ({
-          ':focus-visible': { outline: `3px solid ${t.palette.primary.main}`, outlineOffset: 2 },
+          // Above the components' own "outline: 0", so that the focus always shows.
+          'html :focus-visible': {
+            outline: `3px solid ${t.palette.primary.main}`,
+            outlineOffset: 2,
+          },
+          'html .MuiAppBar-root :focus-visible': { outlineColor: t.palette.primary.contrastText },
         })}
       />
       {session.state === 'resuming' && (

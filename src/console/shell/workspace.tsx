@@ -47,6 +47,7 @@ export function Workspace({ onSignOut }: { onSignOut: () => void }) {
               value={key}
               label={label}
               id={`section-${key}`}
+              sx={{ opacity: 1 }}
               aria-controls={`panel-${key}`}
             />
           ))}

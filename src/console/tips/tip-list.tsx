@@ -34,11 +34,9 @@ function kickOffOrder(a: AdminTip, b: AdminTip): number {
   return a.date.localeCompare(b.date) || (a.time ?? '').localeCompare(b.time ?? '') || a.id - b.id;
 }
 
-const STATUS_COLORS: Readonly<Record<string, 'success' | 'error' | 'default' | 'warning'>> = {
+const STATUS_COLORS: Readonly<Record<string, 'success' | 'error'>> = {
   Win: 'success',
   Lost: 'error',
-  Void: 'default',
-  Pending: 'warning',
 };
 
 function TipRow({
