@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { consolePagePlugin, isConsoleFile } from './scripts/console-page-plugin.ts';
 import {
   CONSOLE_CONTENT_SECURITY_POLICY,
   contentSecurityPolicy,
@@ -7,9 +8,6 @@ import {
 import { seedSchemePlugin } from './scripts/seed-scheme-plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { type AppConfig, ConfigError, parseConfig } from './src/platform/config-rules.ts';
-
-/** The tipster's console: a page of its own, which the app's worker does not keep. */
-const CONSOLE_ENTRY = 'console';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -27,36 +25,39 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       seedSchemePlugin(),
-      serviceWorkerPlugin([CONSOLE_ENTRY]),
-      contentSecurityPolicyMeta(settings),
+      serviceWorkerPlugin(isConsoleFile),
+      contentSecurityPolicyMeta(contentSecurityPolicy(settings)),
+      // The tipster's console: a page of its own, built apart so that the app's chunks stay as
+      // they are, which talks to the server that serves it and to nothing else.
+      consolePagePlugin(() => [
+        react(),
+        seedSchemePlugin(),
+        contentSecurityPolicyMeta(CONSOLE_CONTENT_SECURITY_POLICY),
+      ]),
     ],
     build: {
       outDir: process.env.BRISKO_OUT_DIR ?? 'dist',
       target: 'es2022',
       // Fonts stay files: the content security policy loads fonts from the app's own origin only.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
-      // Two pages: the app, and the tipster's console, which loads nothing of the app's own.
-      rolldownOptions: { input: { index: 'index.html', [CONSOLE_ENTRY]: 'console.html' } },
     },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
   };
 });
 
-/** Puts each page's policy first in its built head. The dev server goes without: its hot reload
+/** Puts the policy first in the built page's head. The dev server goes without: its hot reload
  * runs inline scripts and talks over a WebSocket. */
-function contentSecurityPolicyMeta(settings: AppConfig): Plugin {
+function contentSecurityPolicyMeta(policy: string): Plugin {
   return {
     name: 'brisko-content-security-policy',
     apply: 'build',
-    transformIndexHtml: (_html, { filename }) => [
+    transformIndexHtml: () => [
       {
         tag: 'meta',
         attrs: {
           'http-equiv': 'Content-Security-Policy',
-          content: filename.endsWith('console.html')
-            ? CONSOLE_CONTENT_SECURITY_POLICY
-            : contentSecurityPolicy(settings),
+          content: policy,
         },
         injectTo: 'head-prepend',
       },

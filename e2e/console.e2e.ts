@@ -118,6 +118,10 @@ for (const [profile, device] of [
       await app.getByRole('button', { name: 'Draws VIP' }).click();
       await expect(app.getByTestId('match-card')).toHaveCount(2);
       await expect(app.getByTestId('match-card').first()).toContainText('Lens - Lille');
+      // The app's worker keeps the app's files for starting offline, and none of the console's.
+      const worker = await (await app.request.get('/sw.js')).text();
+      expect(worker).toContain('/index.html');
+      expect(worker).not.toMatch(/console\.html|assets\/console\//);
       await app.close();
 
       await tip(page, 'Lens vs Lille').getByRole('button', { name: 'Change' }).click();

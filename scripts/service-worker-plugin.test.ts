@@ -1,6 +1,5 @@
-import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { pageOnlyFiles, precacheEntries } from './service-worker-plugin.ts';
+import { precacheEntries } from './service-worker-plugin.ts';
 
 describe('the files the worker keeps', () => {
   it('names each file from the site root, leaving out the worker, maps, dot files and woff', () => {
@@ -29,36 +28,5 @@ describe('the files the worker keeps', () => {
       precacheEntries([{ fileName: 'index.html', contents }])[0]?.revision;
     expect(revision('<p>a</p>')).toBe(revision(new TextEncoder().encode('<p>a</p>')));
     expect(revision('<p>a</p>')).not.toBe(revision('<p>b</p>'));
-  });
-});
-
-describe('a page the worker leaves to the network', () => {
-  const chunk = (name: string, isEntry: boolean, imports: string[], css: string[] = []) => ({
-    type: 'chunk',
-    name,
-    fileName: `assets/${name}.js`,
-    isEntry,
-    imports: imports.map((file) => `assets/${file}.js`),
-    dynamicImports: [],
-    viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
-  });
-  const files = [
-    chunk('index', true, ['react', 'theme'], ['assets/index.css']),
-    chunk('console', true, ['react', 'theme', 'form'], ['assets/console.css']),
-    chunk('react', false, []),
-    chunk('theme', false, ['react']),
-    chunk('form', false, ['react']),
-  ];
-  const bundle = Object.fromEntries(
-    files.map((file) => [file.fileName, file]),
-  ) as unknown as OutputBundle;
-
-  it('is its page, its own chunks and styles, and nothing the app loads too', () => {
-    expect([...pageOnlyFiles(bundle, 'console')].sort()).toEqual([
-      'assets/console.css',
-      'assets/console.js',
-      'assets/form.js',
-      'console.html',
-    ]);
   });
 });

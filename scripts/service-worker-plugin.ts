@@ -5,7 +5,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { OutputBundle, OutputChunk } from 'rolldown';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 
 const ENTRY = 'src/sw.ts';
@@ -44,36 +43,6 @@ export function precacheEntries(files: readonly BuiltFile[]): PrecacheEntry[] {
       revision: createHash('sha256').update(contents).digest('hex').slice(0, 16),
     }))
     .sort((a, b) => a.url.localeCompare(b.url));
-}
-
-/** Every file the named entries load, at start or later. */
-function loadedBy(bundle: OutputBundle, entries: (chunk: OutputChunk) => boolean): Set<string> {
-  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const seen = new Set<string>();
-  const queue = chunks.filter((chunk) => chunk.isEntry && entries(chunk));
-  for (let chunk = queue.pop(); chunk !== undefined; chunk = queue.pop()) {
-    if (seen.has(chunk.fileName)) continue;
-    seen.add(chunk.fileName);
-    for (const file of [
-      ...(chunk.viteMetadata?.importedCss ?? []),
-      ...(chunk.viteMetadata?.importedAssets ?? []),
-    ])
-      seen.add(file);
-    for (const name of [...chunk.imports, ...chunk.dynamicImports]) {
-      const next = byName.get(name);
-      if (next !== undefined) queue.push(next);
-    }
-  }
-  return seen;
-}
-
-/** The files of a page that the worker's own page does not load: its HTML, its chunks, its
- * styles. */
-export function pageOnlyFiles(bundle: OutputBundle, page: string): Set<string> {
-  const ofPage = loadedBy(bundle, (chunk) => chunk.name === page);
-  const ofOthers = loadedBy(bundle, (chunk) => chunk.name !== page);
-  return new Set([`${page}.html`, ...[...ofPage].filter((file) => !ofOthers.has(file))]);
 }
 
 function publicFiles(dir: string): BuiltFile[] {
@@ -127,8 +96,8 @@ async function bundleServiceWorker(
   throw new Error(`building ${ENTRY} produced no ${SERVICE_WORKER_FILE}`);
 }
 
-/** `otherPages` names the entries of pages the worker leaves to the network. */
-export function serviceWorkerPlugin(otherPages: readonly string[] = []): Plugin {
+/** `leaveOut` names the files of other pages, which the worker leaves to the network. */
+export function serviceWorkerPlugin(leaveOut: (fileName: string) => boolean = () => false): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'brisko-service-worker',
@@ -140,9 +109,8 @@ export function serviceWorkerPlugin(otherPages: readonly string[] = []): Plugin 
       order: 'post',
       async handler(_options, bundle) {
         if (config.build.ssr) return;
-        const leftOut = new Set(otherPages.flatMap((page) => [...pageOnlyFiles(bundle, page)]));
         const built: BuiltFile[] = Object.values(bundle)
-          .filter((file) => !leftOut.has(file.fileName))
+          .filter((file) => !leaveOut(file.fileName))
           .map((file) => ({
             fileName: file.fileName,
             contents: file.type === 'chunk' ? file.code : file.source,

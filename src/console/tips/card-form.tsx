@@ -13,6 +13,7 @@ import { type FormEvent, type KeyboardEvent, useEffect, useRef, useState } from 
 import { AdminError } from '../publishing/admin-client.ts';
 import type { AdminTip, DraftField, TipDraft } from '../publishing/admin-types.ts';
 import { useConsole, usePerform } from '../shell/console-context.tsx';
+import { useLeaveGuard } from '../shell/leave-guard.ts';
 import { DRAFT_FIELDS, DraftFields } from './draft-fields.tsx';
 import { type DraftProblems, draftProblems, hasProblems } from './draft-rules.ts';
 import { useServerNow } from './use-server-now.ts';
@@ -89,6 +90,7 @@ export function CardForm({ onPublished }: { onPublished: (tips: AdminTip[]) => v
   }, [focusKey]);
 
   const problems = rows.map((row) => draftProblems(row.draft, now));
+  useLeaveGuard(rows.some((row) => row.touched.size > 0));
 
   const edit = (key: number, field: DraftField, value: string) => {
     setRows((all) =>

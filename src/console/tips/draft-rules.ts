@@ -20,10 +20,12 @@ export function isCalendarDate(value: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(value);
 }
 
-function textProblem(value: string, required: boolean): string | undefined {
+/** What is wrong with a text the API takes: empty where it is required, too long, or holding
+ * control characters. */
+export function textProblem(value: string, required: boolean, max = MAX_TEXT): string | undefined {
   const trimmed = value.trim();
   if (required && trimmed === '') return 'Required';
-  if (trimmed.length > MAX_TEXT) return `At most ${MAX_TEXT} characters`;
+  if (trimmed.length > max) return `At most ${max} characters`;
   if (CONTROL.test(value)) return 'No line breaks or control characters';
   return undefined;
 }

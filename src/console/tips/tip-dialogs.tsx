@@ -21,9 +21,10 @@ import { matchTitle, statusLabel } from '../format.ts';
 import { isUnauthorized } from '../publishing/admin-client.ts';
 import type { AdminTip, ChangeLogEntry, DraftField, TipDraft } from '../publishing/admin-types.ts';
 import { useConsole, usePerform } from '../shell/console-context.tsx';
+import { useLeaveGuard } from '../shell/leave-guard.ts';
 import { type Refusal, refusalOf, shownProblems } from './card-form.tsx';
 import { DRAFT_FIELDS, DraftFields } from './draft-fields.tsx';
-import { draftProblems, hasProblems } from './draft-rules.ts';
+import { draftProblems, hasProblems, textProblem } from './draft-rules.ts';
 import { hasKickedOff, wallClockIn } from './server-time.ts';
 import { useServerNow } from './use-server-now.ts';
 
@@ -106,6 +107,7 @@ export function ChangeDialog({ tip, onClose, onDone }: ActionDialogProps) {
   const [busy, setBusy] = useState(false);
   const problems = draftProblems(draft, now);
   const changed = DRAFT_FIELDS.filter((field) => draft[field] !== original[field]);
+  useLeaveGuard(changed.length > 0);
 
   const save = async () => {
     if (hasProblems(problems)) {
@@ -194,6 +196,7 @@ const OUTCOMES = [
 ] as const;
 
 const SETTLE_FIELDS = ['results', 'status', 'reason'] as const;
+const MAX_REASON = 500;
 type SettleField = (typeof SETTLE_FIELDS)[number];
 
 /** Settles a tip, or corrects a settlement with the reason for it. */
@@ -215,15 +218,20 @@ export function SettleDialog({
   const [busy, setBusy] = useState(false);
 
   const problems: Record<SettleField, string | undefined> = {
-    results: results.trim() === '' ? 'Required: the score, such as 2-1' : undefined,
+    results: textProblem(results, true),
     status:
       status === ''
         ? 'Choose how the tip ended'
         : !kickedOff && status !== 'void'
           ? 'Win and lost are open from kick-off on'
           : undefined,
-    reason: correcting && reason.trim() === '' ? 'A correction needs its reason' : undefined,
+    reason: !correcting
+      ? undefined
+      : reason.trim() === ''
+        ? 'A correction needs its reason'
+        : textProblem(reason, true, MAX_REASON),
   };
+  useLeaveGuard(results !== (correcting ? (tip.results ?? '') : '') || reason !== '');
   if (refusal?.field != null) problems[refusal.field] = refusal.message;
   const shown = (field: SettleField) =>
     tried || refusal?.field === field ? problems[field] : undefined;
