@@ -231,6 +231,22 @@ test.describe('on a desktop', () => {
     await expect(page.getByRole('region', { name: 'Special (1)' })).toContainText(
       'Napoli vs Lazio',
     );
+
+    // The server stays the judge: its refusal shows word for word beside the row and field it
+    // names. The server's clock moves on while the console still reads it as it was.
+    const card = { category: 'Special', tip: 'Home win', odds: '2.10' };
+    await typeRow(row(page, 1), { ...card, home: 'Roma', away: 'Milan', time: '22:00' });
+    await row(page, 1).getByLabel('Odds').press('Enter');
+    await typeRow(row(page, 2), { ...card, home: 'Inter', away: 'Genoa', time: '20:30' });
+    await fixture.setClock(`${DAY}T21:00:00Z`);
+    await page.getByRole('button', { name: 'Publish 2 tips' }).click();
+    await expect(
+      row(page, 2).getByText(
+        /^The kick-off .+ is in the past: a tip must kick off later than now$/,
+      ),
+    ).toBeVisible();
+    await expect(row(page, 1).getByText(/in the past/)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Special (1)' })).toBeVisible();
   });
 
   test('every control is reached by the keyboard and shows where the focus is', async ({
