@@ -242,7 +242,7 @@ test.describe('on a desktop', () => {
     await page.getByRole('button', { name: 'Publish 2 tips' }).click();
     await expect(
       row(page, 2).getByText(
-        /^The kick-off .+ is in the past: a tip must kick off later than now$/,
+        /^Tip 1: The kick-off .+ is in the past: a tip must kick off later than now$/,
       ),
     ).toBeVisible();
     await expect(row(page, 1).getByText(/in the past/)).toHaveCount(0);
