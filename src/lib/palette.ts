@@ -1,6 +1,9 @@
 // The app's fixed colours and its font stack, for every page and card that draws them.
 
-/** The dark background the app's pages share; global.css paints the document with it too, before any code runs. */
+/**
+ * The dark background the app's pages share; global.css paints the document with it too, before
+ * any code runs.
+ */
 export const PAGE_BACKGROUND = '#0f172a';
 
 /** The raised dark surface of menus, the FAQ's app bar and its entries. */
