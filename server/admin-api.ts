@@ -7,7 +7,7 @@ import { OPENAPI_DOCUMENT } from './openapi.ts';
 import {
   change,
   correct,
-  type Desk,
+  type PublishingContext,
   PublishingError,
   publish,
   settle,
@@ -18,7 +18,8 @@ import { StorageError, toTipObject } from './store.ts';
 import { InputError, readChange, readCorrection, readDrafts, readSettlement } from './tip-input.ts';
 import { clockIn } from './zone-clock.ts';
 
-export interface AdminApi extends Desk {
+/** What the publishing API answers with: the publishing rules' context, its token and its log. */
+export interface AdminContext extends PublishingContext {
   /** Null when no token is set: the API is then off. */
   token: string | null;
   log: (line: string) => void;
@@ -122,7 +123,7 @@ export interface AdminRoute {
   takesBody: boolean;
   /** Readable without the token. */
   open?: true;
-  run: (api: AdminApi, id: number, body: unknown, query: URLSearchParams) => unknown;
+  run: (api: AdminContext, id: number, body: unknown, query: URLSearchParams) => unknown;
 }
 
 // Every route of the publishing API; the API document describes exactly these.
@@ -238,7 +239,7 @@ export function handleAdmin(
   request: IncomingMessage,
   response: ServerResponse,
   path: string,
-  api: AdminApi,
+  api: AdminContext,
 ): void {
   const routes = ADMIN_ROUTES.filter((route) => patterns.get(route)?.test(path));
   const route = routes.find((candidate) => candidate.method === request.method);

@@ -22,7 +22,8 @@ export class PublishingError extends Error {
   }
 }
 
-export interface Desk {
+/** What the publishing rules work on: the store, the server's time zone and its clock. */
+export interface PublishingContext {
   store: TipsStore;
   timeZone: string;
   now: () => number;
@@ -31,16 +32,19 @@ export interface Desk {
 export const PENDING = 'pending';
 const SETTLED: ReadonlySet<string> = new Set(['win', 'lost', 'void']);
 
-function kickOffOf(desk: Desk, tip: Pick<StoredTip, 'date' | 'time'>): number {
-  return instantOf(desk.timeZone, tip.date, tip.time ?? '00:00');
+function kickOffOf(context: PublishingContext, tip: Pick<StoredTip, 'date' | 'time'>): number {
+  return instantOf(context.timeZone, tip.date, tip.time ?? '00:00');
 }
 
-function kickOffText(desk: Desk, tip: Pick<StoredTip, 'date' | 'time'>): string {
-  return `${tip.date} ${tip.time ?? '00:00'} (${desk.timeZone})`;
+function kickOffText(context: PublishingContext, tip: Pick<StoredTip, 'date' | 'time'>): string {
+  return `${tip.date} ${tip.time ?? '00:00'} (${context.timeZone})`;
 }
 
-export function hasKickedOff(desk: Desk, tip: Pick<StoredTip, 'date' | 'time'>): boolean {
-  return kickOffOf(desk, tip) <= desk.now();
+export function hasKickedOff(
+  context: PublishingContext,
+  tip: Pick<StoredTip, 'date' | 'time'>,
+): boolean {
+  return kickOffOf(context, tip) <= context.now();
 }
 
 export function isSettled(tip: StoredTip): boolean {
@@ -48,12 +52,16 @@ export function isSettled(tip: StoredTip): boolean {
 }
 
 /** A kick-off must lie ahead: a tip published or moved into the past would land in the history. */
-function refusePastKickOff(desk: Desk, tip: Pick<StoredTip, 'date' | 'time'>, index?: number) {
-  if (!hasKickedOff(desk, tip)) return;
-  const today = dateIn(desk.timeZone, desk.now());
+function refusePastKickOff(
+  context: PublishingContext,
+  tip: Pick<StoredTip, 'date' | 'time'>,
+  index?: number,
+) {
+  if (!hasKickedOff(context, tip)) return;
+  const today = dateIn(context.timeZone, context.now());
   throw new PublishingError(
     409,
-    `${index === undefined ? '' : `Tip ${index}: `}The kick-off ${kickOffText(desk, tip)} is in the past: a tip must kick off later than now`,
+    `${index === undefined ? '' : `Tip ${index}: `}The kick-off ${kickOffText(context, tip)} is in the past: a tip must kick off later than now`,
     tip.date < today ? 'date' : 'time',
     index,
   );
@@ -64,58 +72,67 @@ function existing(tip: StoredTip | undefined, id: number): StoredTip {
   return tip;
 }
 
-function openForChange(desk: Desk, tip: StoredTip, what: string): void {
+function openForChange(context: PublishingContext, tip: StoredTip, what: string): void {
   if (isSettled(tip)) {
     throw new PublishingError(
       409,
       `Tip ${tip.id} is settled as ${tip.status}; it can no longer be ${what}`,
     );
   }
-  if (hasKickedOff(desk, tip)) {
+  if (hasKickedOff(context, tip)) {
     throw new PublishingError(
       409,
-      `Tip ${tip.id} kicked off at ${kickOffText(desk, tip)}; it can no longer be ${what}, only settled`,
+      `Tip ${tip.id} kicked off at ${kickOffText(context, tip)}; it can no longer be ${what}, only settled`,
     );
   }
 }
 
 /** Won or lost is known only once the match has started; void (postponed, cancelled) any time. */
-function refuseEarlyResult(desk: Desk, tip: StoredTip, status: string): void {
-  if (status === 'void' || hasKickedOff(desk, tip)) return;
+function refuseEarlyResult(context: PublishingContext, tip: StoredTip, status: string): void {
+  if (status === 'void' || hasKickedOff(context, tip)) return;
   throw new PublishingError(
     409,
-    `Tip ${tip.id} kicks off at ${kickOffText(desk, tip)}; it can be settled as ${status} only from then, or as void at any time`,
+    `Tip ${tip.id} kicks off at ${kickOffText(context, tip)}; it can be settled as ${status} only from then, or as void at any time`,
     'status',
   );
 }
 
 /** Publishes the drafts, all or none; `listed` when they came as a list, whose refusals then
  * name the draft. */
-export function publish(desk: Desk, drafts: readonly TipDraft[], listed = false): StoredTip[] {
+export function publish(
+  context: PublishingContext,
+  drafts: readonly TipDraft[],
+  listed = false,
+): StoredTip[] {
   drafts.forEach((draft, index) => {
-    refusePastKickOff(desk, draft, listed ? index : undefined);
+    refusePastKickOff(context, draft, listed ? index : undefined);
   });
-  return desk.store.publish(
+  return context.store.publish(
     drafts.map((draft) => ({ ...draft, results: '', status: PENDING })),
-    desk.now(),
+    context.now(),
   );
 }
 
-export function change(desk: Desk, id: number, fields: Partial<TipDraft>): StoredTip {
+export function change(
+  context: PublishingContext,
+  id: number,
+  fields: Partial<TipDraft>,
+): StoredTip {
   return after(
-    desk.store.amend(id, 'change', desk.now(), (stored) => {
+    context.store.amend(id, 'change', context.now(), (stored) => {
       const tip = existing(stored, id);
-      openForChange(desk, tip, 'changed');
+      openForChange(context, tip, 'changed');
       const changed = { ...tip, ...fields };
-      if (fields.date !== undefined || fields.time !== undefined) refusePastKickOff(desk, changed);
+      if (fields.date !== undefined || fields.time !== undefined)
+        refusePastKickOff(context, changed);
       return { after: changed, reason: null };
     }),
   );
 }
 
-export function settle(desk: Desk, id: number, settlement: Settlement): StoredTip {
+export function settle(context: PublishingContext, id: number, settlement: Settlement): StoredTip {
   return after(
-    desk.store.amend(id, 'settle', desk.now(), (stored) => {
+    context.store.amend(id, 'settle', context.now(), (stored) => {
       const tip = existing(stored, id);
       if (isSettled(tip)) {
         throw new PublishingError(
@@ -124,15 +141,15 @@ export function settle(desk: Desk, id: number, settlement: Settlement): StoredTi
           'status',
         );
       }
-      refuseEarlyResult(desk, tip, settlement.status);
+      refuseEarlyResult(context, tip, settlement.status);
       return { after: { ...tip, ...settlement }, reason: null };
     }),
   );
 }
 
-export function correct(desk: Desk, id: number, correction: Correction): StoredTip {
+export function correct(context: PublishingContext, id: number, correction: Correction): StoredTip {
   return after(
-    desk.store.amend(id, 'correct', desk.now(), (stored) => {
+    context.store.amend(id, 'correct', context.now(), (stored) => {
       const tip = existing(stored, id);
       if (!isSettled(tip)) {
         throw new PublishingError(
@@ -141,16 +158,16 @@ export function correct(desk: Desk, id: number, correction: Correction): StoredT
           'status',
         );
       }
-      refuseEarlyResult(desk, tip, correction.status);
+      refuseEarlyResult(context, tip, correction.status);
       const { reason, ...settlement } = correction;
       return { after: { ...tip, ...settlement }, reason };
     }),
   );
 }
 
-export function withdraw(desk: Desk, id: number): StoredTip {
-  return desk.store.amend(id, 'withdraw', desk.now(), (stored) => {
-    openForChange(desk, existing(stored, id), 'withdrawn');
+export function withdraw(context: PublishingContext, id: number): StoredTip {
+  return context.store.amend(id, 'withdraw', context.now(), (stored) => {
+    openForChange(context, existing(stored, id), 'withdrawn');
     return { after: null, reason: null };
   }).before;
 }

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import type { Desk } from './publishing.ts';
+import type { PublishingContext } from './publishing.ts';
 import { TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
 
-let desk: Desk;
+let context: PublishingContext;
 let now: number;
 
 beforeEach(() => {
   now = Date.parse('2025-03-01T12:00:00Z');
-  desk = { store: new TipsStore(':memory:'), timeZone: 'Africa/Lagos', now: () => now };
+  context = { store: new TipsStore(':memory:'), timeZone: 'Africa/Lagos', now: () => now };
 });
 
-afterEach(() => desk.store.close());
+afterEach(() => context.store.close());
 
 const PUBLISH = [
   'publish',
@@ -48,30 +48,30 @@ test.each([
   ['log of no tip', ['log', '4'], 1, 'There is no tip 4'],
   ['no command', [], 2, 'Usage:'],
 ])('%s', (_case, args, code, output) => {
-  const outcome = runTipsCommand(args, desk);
+  const outcome = runTipsCommand(args, context);
   expect(outcome.code).toBe(code);
   expect(outcome.output).toContain(output);
-  expect(desk.store.all()).toHaveLength(code === 0 ? 1 : 0);
+  expect(context.store.all()).toHaveLength(code === 0 ? 1 : 0);
 });
 
 test('change before kick-off, settle after it, then list', () => {
-  expect(runTipsCommand([...PUBLISH, '--time', '14:00'], desk).code).toBe(0);
-  expect(runTipsCommand([...PUBLISH, '--time', '13:30'], desk).code).toBe(0);
+  expect(runTipsCommand([...PUBLISH, '--time', '14:00'], context).code).toBe(0);
+  expect(runTipsCommand([...PUBLISH, '--time', '13:30'], context).code).toBe(0);
   // 12:45 UTC is 13:45 in Lagos: the first has not kicked off, the second has.
   now += 45 * 60_000;
-  expect(runTipsCommand(['change', '1', '--odds_value', '3'], desk)).toMatchObject({ code: 0 });
-  expect(runTipsCommand(['change', '2', '--odds_value', '3'], desk)).toMatchObject({
+  expect(runTipsCommand(['change', '1', '--odds_value', '3'], context)).toMatchObject({ code: 0 });
+  expect(runTipsCommand(['change', '2', '--odds_value', '3'], context)).toMatchObject({
     code: 1,
     output: expect.stringContaining('only settled'),
   });
-  expect(runTipsCommand(['withdraw', '2'], desk).code).toBe(1);
+  expect(runTipsCommand(['withdraw', '2'], context).code).toBe(1);
   expect(
-    runTipsCommand(['settle', '2', '--results', '1-0 / 2-0', '--status', 'win'], desk).code,
+    runTipsCommand(['settle', '2', '--results', '1-0 / 2-0', '--status', 'win'], context).code,
   ).toBe(0);
   expect(
-    runTipsCommand(['settle', '3', '--results', '0-0', '--status', 'lost'], desk),
+    runTipsCommand(['settle', '3', '--results', '0-0', '--status', 'lost'], context),
   ).toMatchObject({ code: 1, output: 'Refused: There is no tip 3' });
-  const listed = runTipsCommand(['list', '--category', 'htft'], desk)
+  const listed = runTipsCommand(['list', '--category', 'htft'], context)
     .output.split('\n')
     .map((line) => JSON.parse(line));
   expect(listed.map((tip) => [tip.id, tip.odds_value, tip.status, tip.results])).toEqual([

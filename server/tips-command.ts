@@ -6,7 +6,7 @@ import { CATEGORIES } from './categories.ts';
 import {
   change,
   correct,
-  type Desk,
+  type PublishingContext,
   PublishingError,
   publish,
   settle,
@@ -106,30 +106,37 @@ export function shownLog(entries: readonly LogEntry[]): string {
     .join('\n');
 }
 
-function run(command: string, values: Values, positionals: string[], desk: Desk): string {
+function run(
+  command: string,
+  values: Values,
+  positionals: string[],
+  context: PublishingContext,
+): string {
   switch (command) {
     case 'publish':
-      return shown(publish(desk, [readDraft(pick(values, DRAFT_OPTIONS))]));
+      return shown(publish(context, [readDraft(pick(values, DRAFT_OPTIONS))]));
     case 'change':
-      return shown(change(desk, idOf(positionals), readChange(pick(values, DRAFT_OPTIONS))));
+      return shown(change(context, idOf(positionals), readChange(pick(values, DRAFT_OPTIONS))));
     case 'settle':
       return shown(
-        settle(desk, idOf(positionals), readSettlement(pick(values, ['results', 'status']))),
+        settle(context, idOf(positionals), readSettlement(pick(values, ['results', 'status']))),
       );
     case 'correct':
-      return shown(correct(desk, idOf(positionals), readCorrection(pick(values, OTHER_OPTIONS))));
+      return shown(
+        correct(context, idOf(positionals), readCorrection(pick(values, OTHER_OPTIONS))),
+      );
     case 'withdraw':
-      return shown(withdraw(desk, idOf(positionals)));
+      return shown(withdraw(context, idOf(positionals)));
     case 'list': {
-      const tips = desk.store.all();
+      const tips = context.store.all();
       return shown(
         values.category === undefined ? tips : tips.filter((t) => t.category === values.category),
       );
     }
     case 'log': {
       const id = idOf(positionals);
-      const entries = desk.store.logOf(id);
-      if (entries.length === 0 && desk.store.get(id) === undefined) {
+      const entries = context.store.logOf(id);
+      if (entries.length === 0 && context.store.get(id) === undefined) {
         throw new PublishingError(404, `There is no tip ${id}`);
       }
       return shownLog(entries);
@@ -139,7 +146,10 @@ function run(command: string, values: Values, positionals: string[], desk: Desk)
   }
 }
 
-export function runTipsCommand(args: readonly string[], desk: Desk): CommandOutcome {
+export function runTipsCommand(
+  args: readonly string[],
+  context: PublishingContext,
+): CommandOutcome {
   try {
     const { values, positionals } = parseArgs({
       args: [...args],
@@ -151,7 +161,7 @@ export function runTipsCommand(args: readonly string[], desk: Desk): CommandOutc
     if (values.help === true || command === undefined) return { code: 2, output: USAGE };
     const extra = command === 'publish' || command === 'list' ? 1 : 2;
     if (positionals.length > extra) throw new UsageError(`Unexpected "${positionals[extra]}"`);
-    return { code: 0, output: run(command, values, positionals, desk) };
+    return { code: 0, output: run(command, values, positionals, context) };
   } catch (error) {
     if (
       error instanceof InputError ||

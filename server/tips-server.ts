@@ -1,7 +1,7 @@
 // The tips server: the public tip endpoints, the publishing API and the built app.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type AdminApi, handleAdmin } from './admin-api.ts';
+import { type AdminContext, handleAdmin } from './admin-api.ts';
 import { PreparedAnswer, sendPrepared } from './prepared-answer.ts';
 import type { StaticFiles } from './static-files.ts';
 import type { TipsStore } from './store.ts';
@@ -81,7 +81,7 @@ export function startTipsServer(
   const now = options.now ?? Date.now;
   const log = options.log ?? (() => undefined);
   const answers = new TipAnswers(options.store, options.timeZone, now, options.sharedMaxAge);
-  const admin: AdminApi = {
+  const admin: AdminContext = {
     store: options.store,
     timeZone: options.timeZone,
     token: options.adminToken,
