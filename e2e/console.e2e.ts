@@ -9,7 +9,9 @@ const CONSOLE = `http://127.0.0.1:${TEST_PORTS.tips}/console`;
 const DAY = '2026-06-01';
 
 const { defaultBrowserType: _desktop, ...DESKTOP } = devices['Desktop Chrome'];
-const { defaultBrowserType: _phone, ...PHONE } = devices['Pixel 7'];
+const { defaultBrowserType: _phone, ...PIXEL } = devices['Pixel 7'];
+// The narrowest phone the console is laid out for.
+const PHONE = { ...PIXEL, viewport: { width: 360, height: 780 } };
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -25,6 +27,11 @@ async function expectNoSeriousViolation(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+}
+
+async function expectNoSideScroll(page: Page) {
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(width).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
 }
 
 const row = (page: Page, n: number) => page.getByRole('listitem', { name: `Row ${n}` });
@@ -108,6 +115,7 @@ for (const [profile, device] of [
         'Pending',
       );
       await expect(page.getByRole('region', { name: 'Draws (2)' })).toContainText('Lens vs Lille');
+      await expectNoSideScroll(page);
       await expectNoSeriousViolation(page);
 
       // Subscribers see them in the app at once.
@@ -173,7 +181,10 @@ for (const [profile, device] of [
       await expect(entries.nth(2)).toContainText('Corrected');
       await expect(entries.nth(2)).toContainText('Reason: Score misread');
       await expectNoSeriousViolation(page);
-      await page.getByRole('button', { name: 'Close' }).click();
+      // Back closes the dialog and stays in the console.
+      await page.goBack();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: "Publish a day's card" })).toBeVisible();
 
       await page.getByRole('tab', { name: 'Track record' }).click();
       const freeRecord = page.getByRole('region', { name: 'Free' });
@@ -185,6 +196,7 @@ for (const [profile, device] of [
       );
       await page.getByRole('button', { name: 'All time' }).click();
       await expect(freeRecord.getByRole('img')).toBeVisible();
+      await expectNoSideScroll(page);
       await expectNoSeriousViolation(page);
 
       await page.getByRole('button', { name: 'Sign out' }).click();

@@ -20,6 +20,7 @@ import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 import { matchTitle, statusLabel } from '../format.ts';
 import { isUnauthorized } from '../publishing/admin-client.ts';
 import type { AdminTip, ChangeLogEntry, DraftField, TipDraft } from '../publishing/admin-types.ts';
+import { useBackCloses } from '../shell/back-closes.ts';
 import { useConsole, usePerform } from '../shell/console-context.tsx';
 import { useLeaveGuard } from '../shell/leave-guard.ts';
 import { type Refusal, refusalOf, shownProblems } from './card-form.tsx';
@@ -52,6 +53,7 @@ function FormDialog({
   submitLabel: string;
   children: ReactNode;
 }) {
+  useBackCloses(onClose);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();
@@ -354,6 +356,7 @@ type LogState =
 
 export function LogDialog({ tip, onClose }: Pick<ActionDialogProps, 'tip' | 'onClose'>) {
   const { client, clock, expire } = useConsole();
+  useBackCloses(onClose);
   const [log, setLog] = useState<LogState>({ state: 'waiting' });
   const [attempt, setAttempt] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt reads it again
