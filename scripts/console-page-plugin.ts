@@ -2,7 +2,8 @@
 // app's, and adds its files to the app's output under assets/console/. Sharing no chunk with the
 // app, it changes nothing of what the app's page loads. The dev server serves console.html as it
 // is.
-import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
+import type { Plugin, PluginOption, ResolvedConfig } from 'vite';
+import { buildInside } from './nested-build.ts';
 
 const PAGE = 'console.html';
 const ASSETS = 'assets/console';
@@ -23,34 +24,20 @@ export function consolePagePlugin(plugins: () => PluginOption[]): Plugin {
     },
     async generateBundle() {
       if (config.build.ssr) return;
-      const result = await build({
-        configFile: false,
-        root: config.root,
-        mode: config.mode,
-        envDir: config.envDir,
-        logLevel: 'warn',
-        publicDir: false,
+      const files = await buildInside(config, {
         plugins: plugins(),
         build: {
-          write: false,
-          emptyOutDir: false,
-          copyPublicDir: false,
-          target: config.build.target,
-          minify: config.build.minify,
           assetsDir: ASSETS,
           assetsInlineLimit: config.build.assetsInlineLimit,
           rolldownOptions: { input: PAGE },
         },
       });
-      for (const output of Array.isArray(result) ? result : [result]) {
-        if (!('output' in output)) continue;
-        for (const file of output.output) {
-          this.emitFile({
-            type: 'asset',
-            fileName: file.fileName,
-            source: file.type === 'chunk' ? file.code : file.source,
-          });
-        }
+      for (const file of files) {
+        this.emitFile({
+          type: 'asset',
+          fileName: file.fileName,
+          source: file.type === 'chunk' ? file.code : file.source,
+        });
       }
     },
   };

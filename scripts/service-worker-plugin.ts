@@ -5,7 +5,8 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { build, type Plugin, type ResolvedConfig } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { buildInside } from './nested-build.ts';
 
 const ENTRY = 'src/sw.ts';
 const SERVICE_WORKER_FILE = 'sw.js';
@@ -58,24 +59,13 @@ async function bundleServiceWorker(
   config: ResolvedConfig,
   precache: readonly PrecacheEntry[],
 ): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root: config.root,
-    mode: config.mode,
-    envDir: config.envDir,
-    logLevel: 'warn',
-    publicDir: false,
+  const files = await buildInside(config, {
     // Library mode leaves process.env alone; Workbox reads it to leave out its debug logging.
     define: {
       'self.__WB_MANIFEST': JSON.stringify(precache),
       'process.env.NODE_ENV': JSON.stringify(config.isProduction ? 'production' : 'development'),
     },
     build: {
-      write: false,
-      emptyOutDir: false,
-      copyPublicDir: false,
-      target: config.build.target,
-      minify: config.build.minify,
       // Library mode: one self-contained script, without the page-only preload helper.
       lib: {
         entry: ENTRY,
@@ -86,12 +76,8 @@ async function bundleServiceWorker(
       rolldownOptions: { output: { codeSplitting: false } },
     },
   });
-  const outputs = Array.isArray(result) ? result : [result];
-  for (const output of outputs) {
-    if (!('output' in output)) continue;
-    for (const file of output.output) {
-      if (file.type === 'chunk' && file.fileName === SERVICE_WORKER_FILE) return file.code;
-    }
+  for (const file of files) {
+    if (file.type === 'chunk' && file.fileName === SERVICE_WORKER_FILE) return file.code;
   }
   throw new Error(`building ${ENTRY} produced no ${SERVICE_WORKER_FILE}`);
 }

@@ -1,18 +1,16 @@
 // The track record over a chosen period, as the server computes it from the stored tips.
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CATEGORY_LABEL } from '../categories.ts';
 import { formatRate, formatReturn } from '../format.ts';
-import { isUnauthorized } from '../publishing/admin-client.ts';
-import type { Tally, TrackRecord } from '../publishing/admin-types.ts';
-import { useConsole } from '../shell/console-context.tsx';
+import type { Tally } from '../publishing/admin-types.ts';
+import { FailedView, WaitingView } from '../shell/request-views.tsx';
+import { useAdminRequest } from '../shell/use-admin-request.ts';
 import { addDays } from '../tips/server-time.ts';
 import { useServerNow } from '../tips/use-server-now.ts';
 import { Sparkline } from './sparkline.tsx';
@@ -34,11 +32,6 @@ export function periodDates(
   if (period === 'this-month') return { from: `${today.slice(0, 8)}01`, to: today };
   return { from: null, to: null };
 }
-
-type Loading =
-  | { state: 'waiting' }
-  | { state: 'failed'; message: string }
-  | { state: 'done'; record: TrackRecord };
 
 function TallyCard({ title, tally }: { title: string; tally: Tally }) {
   const figures: [string, string][] = [
@@ -76,32 +69,13 @@ function TallyCard({ title, tally }: { title: string; tally: Tally }) {
 }
 
 export function RecordPage() {
-  const { client, expire } = useConsole();
   const { date: today } = useServerNow();
   const [period, setPeriod] = useState<PeriodKey>('last-30-days');
-  const [loading, setLoading] = useState<Loading>({ state: 'waiting' });
-  const [attempt, setAttempt] = useState(0);
   const { from, to } = periodDates(period, today);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt reads it again
-  useEffect(() => {
-    let current = true;
-    setLoading({ state: 'waiting' });
-    client.record({ from, to }).then(
-      (record) => current && setLoading({ state: 'done', record }),
-      (error: unknown) => {
-        if (!current) return;
-        setLoading({
-          state: 'failed',
-          message: error instanceof Error ? error.message : String(error),
-        });
-        if (isUnauthorized(error)) expire();
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [client, from, to, attempt, expire]);
+  const { request, retry } = useAdminRequest(
+    (client) => client.record({ from, to }),
+    `${from} ${to}`,
+  );
 
   return (
     <Box sx={{ display: 'grid', gap: 2, py: 2 }}>
@@ -125,26 +99,11 @@ export function RecordPage() {
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
-      {loading.state === 'waiting' && (
-        <Box role="status" sx={{ display: 'grid', placeItems: 'center', p: 3 }}>
-          <CircularProgress aria-label="Reading the track record" />
-        </Box>
-      )}
-      {loading.state === 'failed' && (
-        <Alert
-          severity="error"
-          action={
-            <Button color="inherit" onClick={() => setAttempt((n) => n + 1)}>
-              Try again
-            </Button>
-          }
-        >
-          {loading.message}
-        </Alert>
-      )}
-      {loading.state === 'done' && (
+      {request.state === 'waiting' && <WaitingView label="Reading the track record" />}
+      {request.state === 'failed' && <FailedView message={request.message} onRetry={retry} />}
+      {request.state === 'done' && (
         <>
-          {loading.record.categories.every((row) => row.settled === 0) && (
+          {request.value.categories.every((row) => row.settled === 0) && (
             <Alert severity="info">No tip was settled in this period.</Alert>
           )}
           <Box
@@ -154,8 +113,8 @@ export function RecordPage() {
               gridTemplateColumns: 'repeat(auto-fill, minmax(14rem, 1fr))',
             }}
           >
-            <TallyCard title="All VIP categories" tally={loading.record.vip} />
-            {loading.record.categories.map((row) => (
+            <TallyCard title="All VIP categories" tally={request.value.vip} />
+            {request.value.categories.map((row) => (
               <TallyCard key={row.category} title={CATEGORY_LABEL[row.category]} tally={row} />
             ))}
           </Box>

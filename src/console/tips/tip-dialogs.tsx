@@ -16,13 +16,14 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import { type FormEvent, type ReactNode, useState } from 'react';
 import { matchTitle, statusLabel } from '../format.ts';
-import { isUnauthorized } from '../publishing/admin-client.ts';
 import type { AdminTip, ChangeLogEntry, DraftField, TipDraft } from '../publishing/admin-types.ts';
 import { useBackCloses } from '../shell/back-closes.ts';
 import { useConsole, usePerform } from '../shell/console-context.tsx';
 import { useLeaveGuard } from '../shell/leave-guard.ts';
+import { FailedView, WaitingView } from '../shell/request-views.tsx';
+import { useAdminRequest } from '../shell/use-admin-request.ts';
 import { type Refusal, refusalOf, shownProblems } from './card-form.tsx';
 import { DRAFT_FIELDS, DraftFields } from './draft-fields.tsx';
 import { draftProblems, hasProblems, textProblem } from './draft-rules.ts';
@@ -349,35 +350,10 @@ export function changedFields(entry: ChangeLogEntry): string[] {
   );
 }
 
-type LogState =
-  | { state: 'waiting' }
-  | { state: 'failed'; message: string }
-  | { state: 'done'; entries: ChangeLogEntry[] };
-
 export function LogDialog({ tip, onClose }: Pick<ActionDialogProps, 'tip' | 'onClose'>) {
-  const { client, clock, expire } = useConsole();
+  const { clock } = useConsole();
   useBackCloses(onClose);
-  const [log, setLog] = useState<LogState>({ state: 'waiting' });
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt reads it again
-  useEffect(() => {
-    let current = true;
-    setLog({ state: 'waiting' });
-    client.log(tip.id).then(
-      (entries) => current && setLog({ state: 'done', entries }),
-      (error: unknown) => {
-        if (!current) return;
-        setLog({
-          state: 'failed',
-          message: error instanceof Error ? error.message : String(error),
-        });
-        if (isUnauthorized(error)) expire();
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [client, tip.id, attempt, expire]);
+  const { request: log, retry } = useAdminRequest((client) => client.log(tip.id), String(tip.id));
 
   const when = (at: string) => {
     const wall = wallClockIn(clock.timeZone, Date.parse(at));
@@ -388,33 +364,18 @@ export function LogDialog({ tip, onClose }: Pick<ActionDialogProps, 'tip' | 'onC
     <Dialog open onClose={onClose} fullWidth maxWidth="sm">
       <DialogTitle>Change log of {matchTitle(tip)}</DialogTitle>
       <DialogContent>
-        {log.state === 'waiting' && (
-          <Box role="status" sx={{ display: 'grid', placeItems: 'center', p: 2 }}>
-            <CircularProgress aria-label="Reading the change log" />
-          </Box>
-        )}
-        {log.state === 'failed' && (
-          <Alert
-            severity="error"
-            action={
-              <Button color="inherit" onClick={() => setAttempt((n) => n + 1)}>
-                Try again
-              </Button>
-            }
-          >
-            {log.message}
-          </Alert>
-        )}
-        {log.state === 'done' && log.entries.length === 0 && (
+        {log.state === 'waiting' && <WaitingView label="Reading the change log" />}
+        {log.state === 'failed' && <FailedView message={log.message} onRetry={retry} />}
+        {log.state === 'done' && log.value.length === 0 && (
           <Typography variant="bodyMedium">Nothing logged for this tip.</Typography>
         )}
-        {log.state === 'done' && log.entries.length > 0 && (
+        {log.state === 'done' && log.value.length > 0 && (
           <Box
             component="ol"
             aria-label="Changes, oldest first"
             sx={{ m: 0, pl: 3, display: 'grid', gap: 1.5 }}
           >
-            {log.entries.map((entry, index) => (
+            {log.value.map((entry, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the log only ever grows at its end
               <li key={index}>
                 <Typography variant="titleSmall" component="p">

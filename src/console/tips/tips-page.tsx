@@ -1,4 +1,3 @@
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,9 +5,10 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
-import { isUnauthorized } from '../publishing/admin-client.ts';
 import type { AdminTip } from '../publishing/admin-types.ts';
 import { useConsole } from '../shell/console-context.tsx';
+import { FailedView, WaitingView } from '../shell/request-views.tsx';
+import { useAdminRequest } from '../shell/use-admin-request.ts';
 import { CardForm } from './card-form.tsx';
 import { readingOf } from './server-time.ts';
 import {
@@ -21,39 +21,19 @@ import {
 import { TipList } from './tip-list.tsx';
 import { useServerNow } from './use-server-now.ts';
 
-type Loading = { state: 'waiting' } | { state: 'failed'; message: string } | { state: 'done' };
-
-/** The tips as the server has them, read with its clock so that both agree on "now". */
+/** The tips as the server has them, read with its clock so that both agree on "now"; the
+ * console's own actions are put in as their answers come. */
 function usePublishedTips() {
-  const { client, setClock, expire } = useConsole();
+  const { setClock } = useConsole();
+  const { request, retry } = useAdminRequest(async (client) => {
+    const [list, clock] = await Promise.all([client.tips(), client.clock()]);
+    setClock(readingOf(clock, Date.now()));
+    return list;
+  }, '');
   const [tips, setTips] = useState<ReadonlyMap<number, AdminTip>>(new Map());
-  const [loading, setLoading] = useState<Loading>({ state: 'waiting' });
-  const [generation, setGeneration] = useState(0);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation reads them again
   useEffect(() => {
-    let current = true;
-    setLoading({ state: 'waiting' });
-    Promise.all([client.tips(), client.clock()]).then(
-      ([list, clock]) => {
-        if (!current) return;
-        setClock(readingOf(clock, Date.now()));
-        setTips(new Map(list.map((tip) => [tip.id, tip])));
-        setLoading({ state: 'done' });
-      },
-      (error: unknown) => {
-        if (!current) return;
-        setLoading({
-          state: 'failed',
-          message: error instanceof Error ? error.message : String(error),
-        });
-        if (isUnauthorized(error)) expire();
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [client, generation, setClock, expire]);
+    if (request.state === 'done') setTips(new Map(request.value.map((tip) => [tip.id, tip])));
+  }, [request]);
 
   const put = useCallback((id: number, tip: AdminTip | null) => {
     setTips((now) => {
@@ -63,8 +43,7 @@ function usePublishedTips() {
       return next;
     });
   }, []);
-  const reload = useCallback(() => setGeneration((n) => n + 1), []);
-  return { tips: [...tips.values()], loading, put, reload };
+  return { tips: [...tips.values()], loading: request, put, reload: retry };
 }
 
 export function TipsPage() {
@@ -108,23 +87,9 @@ export function TipsPage() {
             {loading.state === 'waiting' ? 'Refreshing…' : 'Refresh'}
           </Button>
         </Box>
-        {loading.state === 'failed' && (
-          <Alert
-            severity="error"
-            sx={{ mb: 1 }}
-            action={
-              <Button color="inherit" onClick={reload}>
-                Try again
-              </Button>
-            }
-          >
-            {loading.message}
-          </Alert>
-        )}
+        {loading.state === 'failed' && <FailedView message={loading.message} onRetry={reload} />}
         {loading.state === 'waiting' && tips.length === 0 ? (
-          <Box role="status" sx={{ display: 'grid', placeItems: 'center', p: 3 }}>
-            <CircularProgress aria-label="Reading the published tips" />
-          </Box>
+          <WaitingView label="Reading the published tips" />
         ) : (
           (loading.state !== 'failed' || tips.length > 0) && (
             <TipList
