@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { demoTips } from './demo-tips.ts';
 import { readSettings, SETTING_NAMES, SettingsError } from './settings.ts';
-import { StaticFiles } from './static-files.ts';
+import { CONSOLE_PATH, StaticFiles } from './static-files.ts';
 import { TipsStore } from './store.ts';
 import { startTipsServer } from './tips-server.ts';
 import { dateIn } from './zone-clock.ts';
@@ -68,6 +68,9 @@ console.log(
         : 'on'
   }${staticFiles === undefined ? '' : `; serving ${settings.staticDir}`}`,
 );
+if (staticFiles?.hasConsole() === true) {
+  console.log(`  the tipster's console on ${running.url}${CONSOLE_PATH}`);
+}
 
 let stopping = false;
 function stop(signal: string): void {

@@ -23,6 +23,7 @@ const TYPES: Readonly<Record<string, string>> = {
 
 /** The tipster's console: a page of its own beside the app. */
 export const CONSOLE_PATH = '/console';
+const CONSOLE_PAGE = '/console.html';
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
@@ -83,9 +84,14 @@ export class StaticFiles {
     sendPrepared(request, response, file);
   }
 
+  /** True when the build holds the console's page. */
+  hasConsole(): boolean {
+    return this.files.has(CONSOLE_PAGE);
+  }
+
   private pageAt(path: string): PreparedAnswer | undefined {
     if (extname(path) !== '') return undefined;
     const isConsole = path === CONSOLE_PATH || path.startsWith(`${CONSOLE_PATH}/`);
-    return this.files.get(isConsole ? '/console.html' : '/index.html');
+    return this.files.get(isConsole ? CONSOLE_PAGE : '/index.html');
   }
 }

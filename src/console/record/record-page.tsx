@@ -11,27 +11,9 @@ import { formatRate, formatReturn } from '../format.ts';
 import type { Tally } from '../publishing/admin-types.ts';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
 import { useAdminRequest } from '../shell/use-admin-request.ts';
-import { addDays } from '../tips/server-time.ts';
 import { useServerNow } from '../tips/use-server-now.ts';
+import { PERIODS, type PeriodKey, periodDates } from './periods.ts';
 import { Sparkline } from './sparkline.tsx';
-
-const PERIODS = [
-  { key: 'last-30-days', label: 'Last 30 days' },
-  { key: 'this-month', label: 'This month' },
-  { key: 'all-time', label: 'All time' },
-] as const;
-
-type PeriodKey = (typeof PERIODS)[number]['key'];
-
-/** The dates a period spans, both counted, on the server's calendar. */
-export function periodDates(
-  period: PeriodKey,
-  today: string,
-): { from: string | null; to: string | null } {
-  if (period === 'last-30-days') return { from: addDays(today, -29), to: today };
-  if (period === 'this-month') return { from: `${today.slice(0, 8)}01`, to: today };
-  return { from: null, to: null };
-}
 
 function TallyCard({ title, tally }: { title: string; tally: Tally }) {
   const figures: [string, string][] = [

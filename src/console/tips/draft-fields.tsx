@@ -6,7 +6,7 @@ import { CONSOLE_CATEGORIES } from '../categories.ts';
 import type { DraftField, TipDraft } from '../publishing/admin-types.ts';
 import type { DraftProblems } from './draft-rules.ts';
 
-interface FieldSpec {
+interface FieldShape {
   field: DraftField;
   label: string;
   type?: 'date' | 'time';
@@ -14,7 +14,7 @@ interface FieldSpec {
   placeholder?: string;
 }
 
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly FieldShape[] = [
   { field: 'league_name', label: 'League (optional)' },
   { field: 'team_one', label: 'Home team' },
   { field: 'team_two', label: 'Away team' },
@@ -83,16 +83,16 @@ export function DraftFields({
           </option>
         ))}
       </TextField>
-      {FIELDS.map((spec) => (
+      {FIELDS.map((shape) => (
         <TextField
-          key={spec.field}
-          {...common(spec.field)}
-          label={spec.type === undefined ? spec.label : `${spec.label} (${timeZone})`}
-          type={spec.type ?? 'text'}
-          inputRef={spec.field === 'team_one' ? firstTextRef : undefined}
+          key={shape.field}
+          {...common(shape.field)}
+          label={shape.type === undefined ? shape.label : `${shape.label} (${timeZone})`}
+          type={shape.type ?? 'text'}
+          inputRef={shape.field === 'team_one' ? firstTextRef : undefined}
           slotProps={{
-            inputLabel: spec.type === undefined ? undefined : { shrink: true },
-            htmlInput: { inputMode: spec.inputMode, placeholder: spec.placeholder },
+            inputLabel: shape.type === undefined ? undefined : { shrink: true },
+            htmlInput: { inputMode: shape.inputMode, placeholder: shape.placeholder },
           }}
         />
       ))}
