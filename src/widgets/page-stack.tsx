@@ -38,6 +38,43 @@ export function usePageCovered(): boolean {
   return useContext(PageCoveredContext);
 }
 
+const APP_NAME = 'Brisko Tips';
+
+/** Names the page in the document's title while no other page covers it. */
+export function usePageTitle(name: string): void {
+  const covered = usePageCovered();
+  useEffect(() => {
+    if (!covered) document.title = `${name} \u2013 ${APP_NAME}`;
+  }, [name, covered]);
+}
+
+/**
+ * Puts the focus on the page's title, its h1, as soon as it is drawn: until then (a page whose
+ * code is still loading) the page itself holds it. Returns what stops the waiting.
+ */
+function focusTitle(page: HTMLElement): () => void {
+  const title = () => page.querySelector('h1');
+  const focus = (heading: HTMLElement) => {
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  };
+  const now = title();
+  if (now !== null) {
+    focus(now);
+    return () => undefined;
+  }
+  page.focus({ preventScroll: true });
+  const watch = new MutationObserver(() => {
+    const drawn = title();
+    if (drawn === null) return;
+    watch.disconnect();
+    // Only if nothing else has taken the focus meanwhile.
+    if (document.activeElement === page) focus(drawn);
+  });
+  watch.observe(page, { childList: true, subtree: true });
+  return () => watch.disconnect();
+}
+
 let nextKey = 1;
 
 export function PageStack({ first }: { first: ReactNode }) {
@@ -55,15 +92,12 @@ export function PageStack({ first }: { first: ReactNode }) {
     });
   }, []);
 
-  // A screen reader follows the focus: a new page takes it, and a closed page hands it back to
-  // the control that opened it, once the page below is no longer inert.
+  // A screen reader follows the focus: a new page's title takes it, and a closed page hands it
+  // back to the control that opened it, once the page below is no longer inert.
   useEffect(() => {
     const grew = pushed.length > shownCount.current;
     shownCount.current = pushed.length;
-    if (grew) {
-      topRef.current?.focus({ preventScroll: true });
-      return;
-    }
+    if (grew) return topRef.current === null ? undefined : focusTitle(topRef.current);
     const opener = focusAfterPop.current;
     focusAfterPop.current = null;
     if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });

@@ -1,17 +1,21 @@
 import { styled } from '@mui/material/styles';
+import { type KeyboardEvent, useRef } from 'react';
 import { HOME_TABS } from './tabs.ts';
 
 const Bar = styled('nav')({
   flex: 'none',
-  display: 'flex',
-  flexDirection: 'row',
-  justifyContent: 'space-around',
-  alignItems: 'center',
   padding: '8px 0',
   paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
   background: 'rgba(0, 0, 0, 0.9)',
   boxShadow: '0 -2px 8px 0 rgba(0, 0, 0, 0.25)',
   zIndex: 1,
+});
+
+const TabRow = styled('div')({
+  display: 'flex',
+  flexDirection: 'row',
+  justifyContent: 'space-around',
+  alignItems: 'center',
 });
 
 // The highlight's gradient cannot be interpolated by CSS, so it lives on its own layer whose
@@ -51,36 +55,87 @@ const Item = styled('button')({
     color: '#ffffff',
   },
   '&[aria-selected="true"]::before': { opacity: 1 },
-  '&:focus-visible': { outline: '2px solid #18ffff', outlineOffset: 2 },
-  '& svg': { fontSize: 22, display: 'block' },
+  '& svg': { fontSize: 22, display: 'block', flex: 'none' },
+  '@media (prefers-reduced-motion: reduce)': {
+    transitionDuration: '0s',
+    '&::before': { transitionDuration: '0s' },
+  },
 });
 
+// Sized from the root font, so the labels follow the phone's text size; a label too long for its
+// share of the bar at a large size wraps between its words.
 const Label = styled('span')({
-  fontSize: 12,
+  fontSize: '0.75rem',
   fontWeight: 600,
-  lineHeight: '16px',
+  lineHeight: '1rem',
   letterSpacing: 0,
-  whiteSpace: 'nowrap',
+  textAlign: 'center',
 });
 
-export function BottomBar({ selected, onSelect }: { selected: number; onSelect(i: number): void }) {
+/** The tab the arrow keys move the focus to from `from`: round the row, Home and End at its ends. */
+function tabAfterKey(key: string, from: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (from + 1) % count;
+    case 'ArrowLeft':
+      return (from - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+export interface BottomBarProps {
+  selected: number;
+  onSelect(index: number): void;
+  /** Names the tabs' ids and their panel's: `${ids}-tab-${index}` and `${ids}-panel`. */
+  ids: string;
+}
+
+export const tabId = (ids: string, index: number) => `${ids}-tab-${index}`;
+export const panelId = (ids: string) => `${ids}-panel`;
+
+/**
+ * The bar: one tab per page. Tab reaches the chosen tab only; the arrow keys then move the focus
+ * along the row, and Enter or Space opens the focused tab's page.
+ */
+export function BottomBar({ selected, onSelect, ids }: BottomBarProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const tabs = [...(row.current?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+    const from = tabs.indexOf(document.activeElement as HTMLElement);
+    if (from < 0) return;
+    const to = tabAfterKey(event.key, from, tabs.length);
+    if (to === null) return;
+    event.preventDefault();
+    tabs[to]?.focus();
+  };
   return (
-    <Bar role="tablist" aria-label="Sections">
-      {HOME_TABS.map((tab, index) => {
-        const Icon = tab.icon;
-        return (
-          <Item
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            onClick={() => onSelect(index)}
-          >
-            <Icon aria-hidden />
-            <Label>{tab.label}</Label>
-          </Item>
-        );
-      })}
+    <Bar aria-label="Sections">
+      <TabRow ref={row} role="tablist" aria-label="Sections" onKeyDown={onKeyDown}>
+        {HOME_TABS.map((tab, index) => {
+          const Icon = tab.icon;
+          const chosen = index === selected;
+          return (
+            <Item
+              key={tab.label}
+              id={tabId(ids, index)}
+              type="button"
+              role="tab"
+              aria-selected={chosen}
+              aria-controls={panelId(ids)}
+              tabIndex={chosen ? 0 : -1}
+              onClick={() => onSelect(index)}
+            >
+              <Icon aria-hidden />
+              <Label>{tab.label}</Label>
+            </Item>
+          );
+        })}
+      </TabRow>
     </Bar>
   );
 }

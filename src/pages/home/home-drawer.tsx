@@ -1,10 +1,25 @@
 // The side drawer with its edge swipe. Its code is fetched after the first tab has been shown.
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { TouchEvent } from 'react';
 import { PAGE_BACKGROUND } from '../../lib/palette.ts';
+import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import { AppDrawer } from './app-drawer.tsx';
 import { DRAWER_WIDTH, EDGE_WIDTH } from './edge-swipe.ts';
 
-const DRAWER_PAPER = { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', background: PAGE_BACKGROUND } };
+const DRAWER_SLOTS = {
+  paper: {
+    'aria-label': 'Menu',
+    sx: { width: DRAWER_WIDTH, maxWidth: '85vw', background: PAGE_BACKGROUND },
+  },
+  // The drawer reads its opening swipe with a passive listener, which cannot cancel a move and
+  // yet tries to, and the browser reports every try as an error. Each move that reaches it
+  // therefore says up front that it cannot be cancelled; the swipe itself is the same.
+  swipeArea: {
+    onTouchMove: (event: TouchEvent) => {
+      Object.defineProperty(event.nativeEvent, 'cancelable', { value: false });
+    },
+  },
+};
 
 export interface HomeDrawerProps {
   open: boolean;
@@ -13,6 +28,8 @@ export interface HomeDrawerProps {
 }
 
 export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
+  // With motion turned off the drawer appears and goes at once; a swipe still follows the finger.
+  const reduceMotion = useReducedMotion();
   return (
     // Kept inside the home page, so that a page pushed from the drawer covers it and stays
     // readable; focus may leave it for that page.
@@ -25,7 +42,8 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
       onClose={onClose}
       disableBackdropTransition
       swipeAreaWidth={EDGE_WIDTH}
-      slotProps={{ paper: DRAWER_PAPER }}
+      transitionDuration={reduceMotion ? 0 : undefined}
+      slotProps={DRAWER_SLOTS}
     >
       <AppDrawer />
     </SwipeableDrawer>

@@ -5,10 +5,12 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useId,
   useState,
 } from 'react';
 import { useBackLayer } from '../../widgets/back-layer.ts';
-import { BottomBar } from './bottom-bar.tsx';
+import { usePageTitle } from '../../widgets/page-stack.tsx';
+import { BottomBar, panelId, tabId } from './bottom-bar.tsx';
 import { HomeDrawerContext } from './drawer-context.ts';
 import { EdgeSwipeStandIn } from './edge-swipe-stand-in.tsx';
 import type { HomeDrawerProps } from './home-drawer.tsx';
@@ -76,17 +78,20 @@ export function HomePage() {
 
   return (
     <HomeDrawerContext.Provider value={openDrawer}>
-      <main
-        role="tabpanel"
-        aria-label={HOME_TABS[tab]?.label}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <Suspense fallback={<Waiting />}>
-          {/* The key makes every newly chosen tab a new page with fresh state. */}
-          <Page key={tab} />
-        </Suspense>
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          role="tabpanel"
+          id={panelId(ids)}
+          aria-labelledby={tabId(ids, tab)}
+          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <Suspense fallback={<Waiting />}>
+            {/* The key makes every newly chosen tab a new page with fresh state. */}
+            <Page key={tab} />
+          </Suspense>
+        </div>
       </main>
-      <BottomBar selected={tab} onSelect={select} />
+      <BottomBar selected={tab} onSelect={select} ids={ids} />
       {drawer === null ? (
         <EdgeSwipeStandIn onStart={() => fetchDrawer(true)} onOpen={openDrawer} />
       ) : (
