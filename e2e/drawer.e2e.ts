@@ -157,3 +157,18 @@ test('an edge swipe made before the drawer has arrived opens it once it is in', 
   await page.goBack();
   await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
 });
+
+test('the edge swipe opens the drawer without writing anything to the console', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`page: ${error.message}`));
+  await swipeFromLeftEdge(page);
+  await expectDrawerOpen(page);
+  await page.goBack();
+  await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+  await swipeFromLeftEdge(page);
+  await expectDrawerOpen(page);
+  expect(lines).toEqual([]);
+});

@@ -48,8 +48,11 @@ function backgroundImage(page: Page): Promise<string> {
   return page.getByTestId('vip-background').evaluate((element) => element.style.backgroundImage);
 }
 
+/** The scale of the card under the button that lies over it. */
 function cardScale(card: Locator): Promise<number> {
-  return card.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+  return card.evaluate(
+    (button) => new DOMMatrix(getComputedStyle(button.parentElement as Element).transform).a,
+  );
 }
 
 async function settleEntrance(page: Page): Promise<void> {

@@ -55,6 +55,16 @@ export class FrameController {
     this.schedule();
   }
 
+  /**
+   * Stands still where the motion comes to rest, without asking for frames: the end of a single
+   * run, the start of a repeating one.
+   */
+  rest(): void {
+    this.stop();
+    this.value = this.run === 'once' ? 1 : 0;
+    for (const listener of this.listeners) listener();
+  }
+
   /** Releases the frame source; the value stays where it was. */
   stop(): void {
     this.running = false;
@@ -89,12 +99,24 @@ export class FrameController {
   };
 }
 
-/** A controller owned by one component: running while it is mounted, released when it goes. */
-export function useFrameController(durationMs: number, run: ControllerRun): FrameController {
-  const [controller] = useState(() => new FrameController(durationMs, run));
+/**
+ * A controller owned by one component: running while it is mounted, released when it goes.
+ * While `still` holds (motion is turned off) it rests from the first draw on instead.
+ */
+export function useFrameController(
+  durationMs: number,
+  run: ControllerRun,
+  still = false,
+): FrameController {
+  const [controller] = useState(() => {
+    const created = new FrameController(durationMs, run);
+    if (still) created.rest();
+    return created;
+  });
   useEffect(() => {
-    controller.start();
+    if (still) controller.rest();
+    else controller.start();
     return () => controller.stop();
-  }, [controller]);
+  }, [controller, still]);
   return controller;
 }

@@ -7,7 +7,7 @@ import { styled } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
-import { usePageStack } from './page-stack.tsx';
+import { usePageStack, usePageTitle } from './page-stack.tsx';
 
 export interface PageAppBarProps {
   title: string;
@@ -37,7 +37,13 @@ function BackControl({ color, align }: { color: string; align: PageAppBarProps['
     <IconButton
       aria-label="Back"
       onClick={pop}
-      sx={{ gridColumn: 1, color, justifySelf: align === 'center' ? 'stretch' : 'start' }}
+      sx={{
+        gridColumn: 1,
+        color,
+        justifySelf: align === 'center' ? 'stretch' : 'start',
+        // The control's own colour stands out from the bar, and so its focus ring does too.
+        '--focus-ring': 'currentColor',
+      }}
     >
       <ArrowBack />
     </IconButton>
@@ -45,6 +51,7 @@ function BackControl({ color, align }: { color: string; align: PageAppBarProps['
 }
 
 export function PageAppBar({ title, background, titleStyle, align, backColor }: PageAppBarProps) {
+  usePageTitle(title);
   return (
     <AppBar
       position="static"

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { closeOpenLayers } from '../../test-support/render-page.tsx';
-import { PageStack, usePageStack } from './page-stack.tsx';
+import { PageStack, usePageStack, usePageTitle } from './page-stack.tsx';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -22,11 +22,44 @@ function Counter() {
 
 function Pushed() {
   const stack = usePageStack();
+  usePageTitle('Pushed');
   return (
-    <button type="button" onClick={() => stack.pop()}>
-      Close pushed page
+    <>
+      <h1>Pushed title</h1>
+      <button type="button" onClick={() => stack.pop()}>
+        Close pushed page
+      </button>
+    </>
+  );
+}
+
+/** A page whose code arrives late: its title is drawn after the push. */
+function LatePushed() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawn(true), 50);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <>
+      {drawn ? <h1>Late title</h1> : <p>Loading</p>}
+      <button type="button">Elsewhere</button>
+    </>
+  );
+}
+
+function LateOpener() {
+  const stack = usePageStack();
+  return (
+    <button type="button" onClick={() => stack.push(<LatePushed />)}>
+      Open late
     </button>
   );
+}
+
+function Home() {
+  usePageTitle('Home');
+  return <Counter />;
 }
 
 function layerOf(text: string): HTMLElement {
@@ -69,17 +102,36 @@ describe('page stack', () => {
     expect(history.state?.briskoLayer ?? 0).toBe(0);
   });
 
-  it('gives a new page the focus and hands it back to the opener on back', async () => {
-    await render(<PageStack first={<Counter />} />);
+  it('gives the title of a new page the focus and names the page, and hands both back on back', async () => {
+    await render(<PageStack first={<Home />} />);
+    expect(document.title).toBe('Home \u2013 Brisko Tips');
     const opener = page.getByRole('button', { name: 'Open' }).element() as HTMLElement;
     opener.focus();
     await page.getByRole('button', { name: 'Open' }).click();
     await expect.element(page.getByRole('button', { name: 'Close pushed page' })).toBeVisible();
-    expect(document.activeElement).toBe(layerOf('Close pushed page'));
+    expect(document.activeElement).toBe(
+      page.getByRole('heading', { name: 'Pushed title' }).element(),
+    );
+    expect(document.title).toBe('Pushed \u2013 Brisko Tips');
 
     const back = popped();
     history.back();
     await back;
     await expect.poll(() => document.activeElement).toBe(opener);
+    expect(document.title).toBe('Home \u2013 Brisko Tips');
+  });
+
+  it('moves the focus to a title drawn after the push, unless it has moved on meanwhile', async () => {
+    await render(<PageStack first={<LateOpener />} />);
+    await page.getByRole('button', { name: 'Open late' }).click();
+    expect(document.activeElement).toBe(layerOf('Loading'));
+    await expect.poll(() => document.activeElement?.textContent).toBe('Late title');
+
+    history.back();
+    await expect.poll(() => document.activeElement?.textContent).toBe('Open late');
+    await page.getByRole('button', { name: 'Open late' }).click();
+    (page.getByRole('button', { name: 'Elsewhere' }).element() as HTMLElement).focus();
+    await expect.element(page.getByRole('heading', { name: 'Late title' })).toBeVisible();
+    expect(document.activeElement?.textContent).toBe('Elsewhere');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { resetBetweenPageTests } from '../../../test-support/render-page.tsx';
 import { MyApp } from '../../app/my-app.tsx';
@@ -11,13 +11,13 @@ function tab(name: string): HTMLElement {
 
 /** The tab page on show: not a page still loading, nor one hidden while the next one loads. */
 function tabBody(): Element | undefined {
-  const children = [...(document.querySelector('main[role="tabpanel"]')?.children ?? [])];
+  const children = [...(document.querySelector('main [role="tabpanel"]')?.children ?? [])];
   const shown = children.filter((el) => getComputedStyle(el).display !== 'none');
   return shown.length === 1 && !shown[0]?.hasAttribute('data-loading') ? shown[0] : undefined;
 }
 
 async function shownTab(name: string): Promise<Element> {
-  await expect.poll(() => document.querySelector('main')?.getAttribute('aria-label')).toBe(name);
+  await expect.element(page.getByRole('tabpanel', { name })).toBeInTheDocument();
   await expect.poll(() => tabBody()).toBeDefined();
   return tabBody() as Element;
 }
@@ -36,12 +36,20 @@ describe('home shell', () => {
       .toHaveAttribute('aria-selected', 'true');
     expect(tab('Elite Forecasts').getAttribute('aria-selected')).toBe('false');
     expect(tab('Legacy Vault').getAttribute('aria-selected')).toBe('false');
-    expect(document.querySelector('main')?.getAttribute('aria-label')).toBe('Iron Picks');
+    // The body is the page's main landmark; its panel is named by the chosen tab, which points
+    // at it, and the bar is a navigation landmark holding the tab list.
+    const panel = page.getByRole('main').getByRole('tabpanel', { name: 'Iron Picks' });
+    await expect.element(panel).toBeInTheDocument();
+    expect(tab('Iron Picks').getAttribute('aria-controls')).toBe(panel.element().id);
+    expect(
+      page.getByRole('navigation', { name: 'Sections' }).getByRole('tablist').elements(),
+    ).toHaveLength(1);
+    expect(document.title).toBe('Iron Picks \u2013 Brisko Tips');
   });
 
   it('draws the bar and its items with the measures and colours of the design', async () => {
     await render(<MyApp />);
-    const bar = page.getByRole('tablist').element();
+    const bar = page.getByRole('navigation', { name: 'Sections' }).element();
     const barStyle = getComputedStyle(bar);
     expect(barStyle.backgroundColor).toBe('rgba(0, 0, 0, 0.9)');
     expect(barStyle.boxShadow).toBe('rgba(0, 0, 0, 0.25) 0px -2px 8px 0px');
@@ -50,7 +58,9 @@ describe('home shell', () => {
       '8px',
       '0px',
     ]);
-    expect(barStyle.justifyContent).toBe('space-around');
+    expect(getComputedStyle(page.getByRole('tablist').element()).justifyContent).toBe(
+      'space-around',
+    );
 
     const selected = getComputedStyle(tab('Iron Picks'));
     expect(selected.borderTopLeftRadius).toBe('14px');
@@ -157,6 +167,31 @@ describe('home shell', () => {
       .element(page.getByRole('tab', { name: 'Legacy Vault' }))
       .toHaveAttribute('aria-selected', 'true');
     expect(tab('Elite Forecasts').getAttribute('aria-selected')).toBe('false');
+  });
+
+  it('moves the focus along the tabs with the arrow keys and opens a tab with Enter', async () => {
+    await render(<MyApp />);
+    const tabStops = () =>
+      ['Iron Picks', 'Elite Forecasts', 'Legacy Vault'].map((name) => tab(name).tabIndex);
+    expect(tabStops()).toEqual([0, -1, -1]);
+    tab('Iron Picks').focus();
+    for (const [key, focused] of [
+      ['ArrowRight', 'Elite Forecasts'],
+      ['ArrowRight', 'Legacy Vault'],
+      ['ArrowRight', 'Iron Picks'],
+      ['ArrowLeft', 'Legacy Vault'],
+      ['Home', 'Iron Picks'],
+      ['End', 'Legacy Vault'],
+    ] as const) {
+      await userEvent.keyboard(`{${key}}`);
+      expect(document.activeElement, key).toBe(tab(focused));
+    }
+    // Moving the focus chooses nothing; Enter does.
+    expect(tab('Iron Picks').getAttribute('aria-selected')).toBe('true');
+    await userEvent.keyboard('{Enter}');
+    await shownTab('Legacy Vault');
+    expect(tabStops()).toEqual([-1, -1, 0]);
+    expect(document.title).toBe('Legacy Vault \u2013 Brisko Tips');
   });
 
   it.each([

@@ -75,6 +75,8 @@ export function HomePage() {
 
   const tab = shownTabIndex(selected);
   const Page = tabPage(tab);
+  const ids = useId();
+  usePageTitle(HOME_TABS[tab]?.label ?? '');
 
   return (
     <HomeDrawerContext.Provider value={openDrawer}>

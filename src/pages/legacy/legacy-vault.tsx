@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useState } from 'react';
 import { ApiService } from '../../api/api-service.ts';
 import { PAGE_BACKGROUND, RAISED_SURFACE } from '../../lib/palette.ts';
+import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import type { MatchModel } from '../../models/match.ts';
 import { useBackLayer } from '../../widgets/back-layer.ts';
 import { cardInputs, MatchPredictionCard } from '../../widgets/match-card.tsx';
@@ -29,10 +30,15 @@ const INITIAL_STATE: _LegacyVaultState = {
 // The title's letter spacing is that of the theme's plain text.
 const VAULT_TITLE = {
   color: '#e040fb',
-  fontSize: 20,
+  fontSize: '1.25rem',
   fontWeight: 700,
   letterSpacing: '0.25px',
 } as const;
+
+/** The dropdown's name, which its open menu carries too. */
+const MENU_NAME = 'Category';
+
+const ARROW = { color: '#ffffff', fontSize: 24 } as const;
 
 const isEmpty = (tips: readonly MatchModel[]) => tips.length === 0;
 
@@ -52,6 +58,7 @@ const VaultHeader = memo(function VaultHeader({
   onPick,
 }: VaultHeaderProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const reduceMotion = useReducedMotion();
 
   // The open menu holds a history entry, so back closes it first.
   const menuLayer = useBackLayer(() => setMenuOpen(false));
@@ -65,9 +72,12 @@ const VaultHeader = memo(function VaultHeader({
   }, [menuLayer]);
 
   return (
+    // At a large text size the dropdown moves under the heading when the two do not fit side by
+    // side.
     <div
       style={{
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         justifyContent: 'space-between',
         gap: 8,
@@ -76,7 +86,7 @@ const VaultHeader = memo(function VaultHeader({
     >
       <Typography
         component="h2"
-        sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 16, fontWeight: 600 }}
+        sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: '1rem', fontWeight: 600 }}
       >
         Past VIP Tips
       </Typography>
@@ -87,9 +97,16 @@ const VaultHeader = memo(function VaultHeader({
         open={menuOpen}
         onOpen={openMenu}
         onClose={closeMenu}
-        inputProps={{ 'aria-label': 'Category' }}
-        sx={{ color: '#ffffff', fontSize: 16, '& .MuiSelect-icon': { color: '#ffffff' } }}
-        MenuProps={{ slotProps: { paper: { sx: { background: RAISED_SURFACE } } } }}
+        inputProps={{ 'aria-label': MENU_NAME }}
+        // The arrow keeps its size whatever the text size, so it stays clear of the label.
+        sx={{ color: '#ffffff', fontSize: '1rem', '& .MuiSelect-icon': ARROW }}
+        MenuProps={{
+          transitionDuration: reduceMotion ? 0 : 'auto',
+          slotProps: {
+            paper: { sx: { background: RAISED_SURFACE } },
+            list: { 'aria-label': MENU_NAME },
+          },
+        }}
       >
         {categories.map((category) => (
           // A pick is handled on the item: the select reports no change for the chosen one.

@@ -31,9 +31,13 @@ export function useDiagonalFill<T extends HTMLElement>(from: string, to: string)
   return useSizedPaint(paint);
 }
 
+/**
+ * `height` tall, limited by its parent, and never shorter than its content: with a large text
+ * size the content grows past it and the panel with it.
+ */
 export function _GlassPanel({ child, height }: { child: ReactNode; height: number }) {
   return (
-    <div className={styles.glassPanel} style={{ height }}>
+    <div className={styles.glassPanel} style={{ height: `min(${height}px, 100%)` }}>
       <div className={styles.glassBox}>{child}</div>
     </div>
   );
@@ -53,16 +57,21 @@ export function _TitleMeta({
   subtitle,
   colors,
   probability,
+  subtitleId,
 }: {
   title: string;
   subtitle: string;
   colors: ColorPair;
   probability: number;
+  /** Lets the card name its subtitle as its description. */
+  subtitleId?: string;
 }) {
   return (
     <div className={styles.titleMeta}>
       <div className={styles.title}>{title}</div>
-      <div className={styles.subtitle}>{subtitle}</div>
+      <div className={styles.subtitle} id={subtitleId}>
+        {subtitle}
+      </div>
       <div className={styles.barHost}>
         <_ProbabilityBar value={probability} colors={colors} />
       </div>
@@ -93,7 +102,11 @@ export function _ProbabilityBar({ value, colors }: { value: number; colors: Colo
 export const _ArrowChip = memo(function _ArrowChip({ colors }: { colors: ColorPair }) {
   const background = `linear-gradient(135deg, ${css(colors[1], 0.35)}, ${css(colors[0], 0.2)})`;
   return (
-    <div className={styles.arrowChip} style={{ backgroundImage: background }}>
+    <div
+      className={styles.arrowChip}
+      style={{ backgroundImage: background }}
+      data-part="arrow-chip"
+    >
       <ArrowForwardRounded aria-hidden />
       <div className={styles.arrowHighlight} />
     </div>

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { loadFontWeights } from '../../lib/font-weights.ts';
 import { type FrameController, useFrameController } from '../../lib/frame-controller.ts';
+import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
 import { usePageCovered, usePageStack } from '../../widgets/page-stack.tsx';
 import { _GradientBadge, type ColorPair, type IconGlyph } from './card-ornaments.tsx';
@@ -47,8 +48,10 @@ export function ElitePage() {
     })),
   );
   // Released in this order when the tab is left: the background first, then the entrance.
-  const background = useFrameController(BACKGROUND_CYCLE_MS, 'repeat');
-  const entrance = useFrameController(ENTRANCE_MS, 'once');
+  // With motion turned off the cards stand in place with full bars and the background is still.
+  const still = useReducedMotion();
+  const background = useFrameController(BACKGROUND_CYCLE_MS, 'repeat', still);
+  const entrance = useFrameController(ENTRANCE_MS, 'once', still);
 
   return (
     <div className={styles.page}>

@@ -32,6 +32,12 @@ function Card({
   );
 }
 
+/** The card's box: the button lies over it, as its last child. */
+function cardBox(screen: { getByRole: typeof page.getByRole }): HTMLElement {
+  return screen.getByRole('button', { name: 'Rollover VIP' }).element()
+    .parentElement as HTMLElement;
+}
+
 function parts(card: HTMLElement) {
   const inner = card.firstElementChild as HTMLElement;
   const [backdrop, panel, ribbonSpot, streakSpot] = [...inner.children] as HTMLElement[];
@@ -59,7 +65,7 @@ async function pixelAt(element: HTMLElement, x: number, y: number) {
 describe('VIPCategoryCard', () => {
   it('is a 100 high card with a 1.8 rim, its gradient, shadow and notched clip', async () => {
     const screen = await render(<Card onTap={() => {}} />);
-    const card = screen.getByRole('button', { name: 'Rollover VIP' }).element() as HTMLElement;
+    const card = cardBox(screen);
     const style = getComputedStyle(card);
     expect(card.getBoundingClientRect().height).toBe(100);
     expect(card.getBoundingClientRect().width).toBe(380);
@@ -87,7 +93,7 @@ describe('VIPCategoryCard', () => {
 
   it('lays out icon, title block and chip with their gaps', async () => {
     const screen = await render(<Card onTap={() => {}} />);
-    const card = screen.getByRole('button', { name: 'Rollover VIP' }).element() as HTMLElement;
+    const card = cardBox(screen);
     const row = parts(card).panel.querySelector<HTMLElement>(':scope > div > div');
     if (row === null) throw new Error('no row');
     expect(getComputedStyle(row).padding).toBe('12px 16px');
@@ -104,7 +110,7 @@ describe('VIPCategoryCard', () => {
 
   it('shows the gradient in the notch and along the rim, the dark panel inside', async () => {
     const screen = await render(<Card onTap={() => {}} />);
-    const card = screen.getByRole('button', { name: 'Rollover VIP' }).element() as HTMLElement;
+    const card = cardBox(screen);
     await new Promise((resolve) => setTimeout(resolve, 100));
     const width = card.getBoundingClientRect().width;
     const brightness = ([r, g, b]: readonly [number, number, number]) => r + g + b;
@@ -120,8 +126,11 @@ describe('VIPCategoryCard', () => {
   it('runs onTap from Enter and Space', async () => {
     const onTap = vi.fn();
     const screen = await render(<Card onTap={onTap} />);
-    const card = screen.getByRole('button', { name: 'Rollover VIP' }).element() as HTMLElement;
-    card.focus();
+    const button = screen.getByRole('button', { name: 'Rollover VIP' });
+    await expect
+      .element(button)
+      .toHaveAccessibleDescription('Maximize profit with low risk strategy');
+    (button.element() as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(1);
     await userEvent.keyboard(' ');
@@ -132,7 +141,7 @@ describe('VIPCategoryCard', () => {
     const onTap = vi.fn();
     const screen = await render(<Card onTap={onTap} />);
     const button = screen.getByRole('button', { name: 'Rollover VIP' });
-    const card = button.element() as HTMLElement;
+    const card = cardBox(screen);
     await userEvent.pointer({ target: button, coords: { x: 100, y: 50 }, keys: '[MouseLeft>]' });
     await expect.poll(() => scaleOf(card)).toBeCloseTo(0.97, 5);
     const { left, top } = card.getBoundingClientRect();
@@ -154,7 +163,7 @@ describe('VIPCategoryCard', () => {
     const onTap = vi.fn();
     const screen = await render(<Card onTap={onTap} />);
     const button = screen.getByRole('button', { name: 'Rollover VIP' });
-    const card = button.element() as HTMLElement;
+    const card = cardBox(screen);
     await userEvent.pointer({ target: button, coords: { x: 100, y: 20 }, keys: '[MouseLeft>]' });
     expect(card.dataset.pressed).toBe('true');
     await userEvent.pointer({ target: button, coords: { x: 100, y: 80 } });

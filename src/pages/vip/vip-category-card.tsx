@@ -1,14 +1,7 @@
 // One VIP category on the hub: the category gradient as a thin rim around a frosted panel, a
 // notched top-right corner with the ribbon, and a press that shrinks the card toward its
 // top-left corner.
-import {
-  type KeyboardEvent,
-  type MouseEvent,
-  type PointerEvent,
-  useCallback,
-  useRef,
-  useState,
-} from 'react';
+import { type MouseEvent, type PointerEvent, useCallback, useId, useRef, useState } from 'react';
 import { css } from '../../lib/paint.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
 import {
@@ -61,6 +54,7 @@ export function VIPCategoryCard({
   shimmerPhase,
 }: VIPCategoryCardProps) {
   const [pressed, setPressed] = useState(false);
+  const subtitleId = useId();
   const touch = useRef<Touch | null>(null);
   // A touch that was abandoned must not become a tap, even if the browser still clicks.
   const abandoned = useRef(false);
@@ -75,7 +69,7 @@ export function VIPCategoryCard({
     setPressed(false);
   }, []);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     if (!event.isPrimary || event.button !== 0) return;
     if (event.pointerType !== 'touch') event.currentTarget.setPointerCapture(event.pointerId);
     touch.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
@@ -83,44 +77,29 @@ export function VIPCategoryCard({
     setPressed(true);
   };
 
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
     const down = touch.current;
     if (down === null || down.id !== event.pointerId) return;
     if (Math.hypot(event.clientX - down.x, event.clientY - down.y) > TOUCH_SLOP) abandon();
   };
 
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerUp = (event: PointerEvent<HTMLButtonElement>) => {
     if (touch.current?.id !== event.pointerId) return;
     touch.current = null;
     setPressed(false);
   };
 
   // A pointer tap ends in a click once the card is idle again; keyboards and screen readers
-  // click without a pointer (detail 0).
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+  // click the button without a pointer (detail 0).
+  const onClick = (event: MouseEvent<HTMLButtonElement>) => {
     if (event.detail !== 0 && abandoned.current) return;
     onTap();
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Enter' && !event.repeat) {
-      event.preventDefault();
-      onTap();
-    } else if (event.key === ' ') event.preventDefault();
-  };
-
-  const onKeyUp = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === ' ') onTap();
-  };
-
   return (
     <div className={styles.slot}>
-      {/* biome-ignore lint/a11y/useSemanticElements: a <button> may hold only phrasing content, and the card lays out blocks */}
       <div
         ref={boxRef}
-        role="button"
-        tabIndex={0}
-        aria-label={title}
         className={`${ORNAMENT_TEXT} ${styles.box}`}
         data-pressed={pressed}
         style={{
@@ -128,16 +107,10 @@ export function VIPCategoryCard({
           boxShadow: `0 8px 14px 0 ${css(colors[1], 0.3)}`,
           transform: pressed ? 'scale(0.97)' : 'scale(1)',
         }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={abandon}
-        onLostPointerCapture={abandon}
-        onClick={onClick}
-        onKeyDown={onKeyDown}
-        onKeyUp={onKeyUp}
       >
-        <div ref={innerRef} className={styles.inner}>
+        {/* What the card shows is picture: the button laid over it reads the title as its name
+            and the subtitle as its description. */}
+        <div ref={innerRef} className={styles.inner} aria-hidden>
           {/* The clip isolates what the panel's blur can see, so the card's own gradient is
               painted again inside it, exactly over the box, for the panel to blur. */}
           <div ref={backdropRef} className={styles.backdrop} />
@@ -152,6 +125,7 @@ export function VIPCategoryCard({
                   subtitle={subtitle}
                   colors={colors}
                   probability={clampUnit(probability)}
+                  subtitleId={subtitleId}
                 />
                 <div className={styles.gapBeforeChip} />
                 <_ArrowChip colors={colors} />
@@ -165,6 +139,19 @@ export function VIPCategoryCard({
             <_LightStreak />
           </div>
         </div>
+        {/* The whole card is one button: it takes the touches, the keyboard and screen readers. */}
+        <button
+          type="button"
+          className={styles.button}
+          aria-label={title}
+          aria-describedby={subtitleId}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={abandon}
+          onLostPointerCapture={abandon}
+          onClick={onClick}
+        />
       </div>
     </div>
   );
