@@ -62,9 +62,11 @@ for (const [tab, heading] of [
       const frames: NonNullable<Window['__frames']> = [];
       window.__frames = frames;
       const look = () => {
-        const main = document.querySelector('main[role="tabpanel"]');
+        // The body's panel is named by the tab that points at it.
+        const main = document.querySelector('main [role="tabpanel"]');
+        const namedBy = document.getElementById(main?.getAttribute('aria-labelledby') ?? '');
         frames.push({
-          tab: main?.getAttribute('aria-label') ?? null,
+          tab: namedBy?.textContent ?? null,
           loading: main?.querySelector('[data-loading]') != null,
           heading: main?.querySelector('h1')?.textContent ?? null,
         });
