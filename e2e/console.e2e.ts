@@ -61,6 +61,8 @@ for (const [profile, device] of [
       context,
     }) => {
       test.setTimeout(60_000);
+      // A phone is used by touch, a desktop by the mouse.
+      const activate = (target: Locator) => (profile === 'phone' ? target.tap() : target.click());
       await page.goto(CONSOLE);
       await expectNoSeriousViolation(page);
       await signIn(page, 'not-the-token');
@@ -122,8 +124,8 @@ for (const [profile, device] of [
       const app = await context.newPage();
       await app.goto('/');
       await expect(app.getByText('Arsenal - Chelsea')).toBeVisible();
-      await app.getByRole('tab', { name: 'Elite Forecasts' }).click();
-      await app.getByRole('button', { name: 'Draws VIP' }).click();
+      await activate(app.getByRole('tab', { name: 'Elite Forecasts' }));
+      await activate(app.getByRole('button', { name: 'Draws VIP' }));
       await expect(app.getByTestId('match-card')).toHaveCount(2);
       await expect(app.getByTestId('match-card').first()).toContainText('Lens - Lille');
       // The app's worker keeps the app's files for starting offline, and none of the console's.
@@ -132,45 +134,45 @@ for (const [profile, device] of [
       expect(worker).not.toMatch(/console\.html|assets\/console\//);
       await app.close();
 
-      await tip(page, 'Lens vs Lille').getByRole('button', { name: 'Change' }).click();
+      await activate(tip(page, 'Lens vs Lille').getByRole('button', { name: 'Change' }));
       const change = page.getByRole('dialog', { name: 'Change Lens vs Lille' });
       await change.getByLabel('Odds').fill('3.30');
-      await change.getByRole('button', { name: 'Save' }).click();
+      await activate(change.getByRole('button', { name: 'Save' }));
       await expect(change).toBeHidden();
       await expect(tip(page, 'Lens vs Lille')).toContainText('odds 3.30');
 
-      await tip(page, 'Ajax vs Feyenoord').getByRole('button', { name: 'Withdraw' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Withdraw' }).click();
+      await activate(tip(page, 'Ajax vs Feyenoord').getByRole('button', { name: 'Withdraw' }));
+      await activate(page.getByRole('dialog').getByRole('button', { name: 'Withdraw' }));
       await expect(tip(page, 'Ajax vs Feyenoord')).toHaveCount(0);
       await expect(page.getByRole('region', { name: 'Draws (1)' })).toBeVisible();
 
       // After kick-off the tip can be settled, and no longer changed.
       await fixture.setClock(`${DAY}T15:05:00Z`);
-      await page.getByRole('button', { name: 'Refresh' }).click();
+      await activate(page.getByRole('button', { name: 'Refresh' }));
       await expect(
         tip(page, 'Arsenal vs Chelsea').getByRole('button', { name: 'Change' }),
       ).toHaveCount(0);
-      await tip(page, 'Arsenal vs Chelsea').getByRole('button', { name: 'Settle' }).click();
+      await activate(tip(page, 'Arsenal vs Chelsea').getByRole('button', { name: 'Settle' }));
       const settle = page.getByRole('dialog', { name: 'Settle Arsenal vs Chelsea' });
       await settle.getByLabel('Result').fill('2-1');
       await settle.getByLabel('Win').check();
       await expectNoSeriousViolation(page);
-      await settle.getByRole('button', { name: 'Settle' }).click();
+      await activate(settle.getByRole('button', { name: 'Settle' }));
       await expect(settle).toBeHidden();
       await expect(tip(page, 'Arsenal vs Chelsea')).toContainText('Win');
 
-      await tip(page, 'Arsenal vs Chelsea').getByRole('button', { name: 'Correct' }).click();
+      await activate(tip(page, 'Arsenal vs Chelsea').getByRole('button', { name: 'Correct' }));
       const correct = page.getByRole('dialog', { name: 'Correct Arsenal vs Chelsea' });
       await correct.getByLabel('Result').fill('1-0');
       await correct.getByLabel('Lost').check();
-      await correct.getByRole('button', { name: 'Correct' }).click();
+      await activate(correct.getByRole('button', { name: 'Correct' }));
       await expect(correct.getByText('A correction needs its reason')).toBeVisible();
       await correct.getByLabel('Reason for the correction').fill('Score misread');
-      await correct.getByRole('button', { name: 'Correct' }).click();
+      await activate(correct.getByRole('button', { name: 'Correct' }));
       await expect(correct).toBeHidden();
       await expect(tip(page, 'Arsenal vs Chelsea')).toContainText('Lost');
 
-      await tip(page, 'Arsenal vs Chelsea').getByRole('button', { name: 'Log' }).click();
+      await activate(tip(page, 'Arsenal vs Chelsea').getByRole('button', { name: 'Log' }));
       const entries = page
         .getByRole('dialog', { name: 'Change log of Arsenal vs Chelsea' })
         .getByRole('listitem');
@@ -186,7 +188,7 @@ for (const [profile, device] of [
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.getByRole('heading', { name: "Publish a day's card" })).toBeVisible();
 
-      await page.getByRole('tab', { name: 'Track record' }).click();
+      await activate(page.getByRole('tab', { name: 'Track record' }));
       const freeRecord = page.getByRole('region', { name: 'Free' });
       await expect(freeRecord).toContainText('Settled1');
       await expect(freeRecord).toContainText('Lost1');
@@ -194,12 +196,12 @@ for (const [profile, device] of [
       await expect(page.getByRole('region', { name: 'All VIP categories' })).toContainText(
         'Settled0',
       );
-      await page.getByRole('button', { name: 'All time' }).click();
+      await activate(page.getByRole('button', { name: 'All time' }));
       await expect(freeRecord.getByRole('img')).toBeVisible();
       await expectNoSideScroll(page);
       await expectNoSeriousViolation(page);
 
-      await page.getByRole('button', { name: 'Sign out' }).click();
+      await activate(page.getByRole('button', { name: 'Sign out' }));
       await expect(page.getByLabel('Admin token')).toBeVisible();
       expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
     });
