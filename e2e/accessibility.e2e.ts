@@ -429,6 +429,18 @@ test('at twice the text size nothing runs off the screen and no controls overlap
     return arrow === undefined ? -1 : arrow.left - letters.getBoundingClientRect().right;
   });
   expect(arrowGap).toBeGreaterThanOrEqual(0);
+
+  await page.getByRole('tab', { name: 'Iron Picks' }).tap();
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await expect(page.getByRole('button', { name: 'View More Mods' })).toBeInViewport({ ratio: 1 });
+  const drawer =
+    '[role="dialog"] h2, [role="dialog"] [role="button"], [role="dialog"] [role="button"] *';
+  expect(layoutFaults(await boxesOf(page, drawer), width).filter((f) => f.includes('off'))).toEqual(
+    [],
+  );
+  expect(
+    layoutFaults(await boxesOf(page, '[role="dialog"] h2, [role="dialog"] [role="button"]'), width),
+  ).toEqual([]);
 });
 
 test('drawn edge to edge, every page keeps its top bar clear of the status bar', async ({

@@ -46,7 +46,11 @@ export function AppDrawer() {
           minHeight: 160,
         }}
       >
-        <Typography component="h2" sx={{ color: '#ffffff', fontSize: 24, lineHeight: '32px' }}>
+        {/* Sizes from the root font, so the drawer follows the phone's text size. */}
+        <Typography
+          component="h2"
+          sx={{ color: '#ffffff', fontSize: '1.5rem', lineHeight: '2rem' }}
+        >
           Brisko Football Tips
         </Typography>
       </div>
@@ -60,7 +64,7 @@ export function AppDrawer() {
             <ListItemText
               primary={entry.title}
               slotProps={{
-                primary: { sx: { color: '#ffffff', fontSize: 16, lineHeight: '24px' } },
+                primary: { sx: { color: '#ffffff', fontSize: '1rem', lineHeight: '1.5rem' } },
               }}
             />
           </ListItemButton>
