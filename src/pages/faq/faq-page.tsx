@@ -15,11 +15,11 @@ export function FaqPage() {
         align="start"
         backColor="#ffffff"
       />
-      <div className={styles.entries}>
+      <main className={styles.entries}>
         {FAQ_ENTRIES.map((entry) => (
           <FaqTile key={entry.question} question={entry.question} answer={entry.answer} />
         ))}
-      </div>
+      </main>
     </>
   );
 }

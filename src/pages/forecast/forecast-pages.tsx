@@ -53,7 +53,7 @@ function ForecastPage({ category }: { category: VipCategoryKey }) {
         align="center"
         backColor={palette.text.primary}
       />
-      <div className={`${layout.fillColumn} ${layout.clearOfSides} ${styles.body}`}>
+      <main className={`${layout.fillColumn} ${layout.clearOfSides} ${styles.body}`}>
         <RequestView
           state={state}
           progressColor={AMBER}
@@ -62,7 +62,7 @@ function ForecastPage({ category }: { category: VipCategoryKey }) {
         >
           {(tips) => <ForecastList tips={tips} heading={forecast.heading} />}
         </RequestView>
-      </div>
+      </main>
     </>
   );
 }
