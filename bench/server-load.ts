@@ -32,7 +32,7 @@ interface Side {
 const CONNECTIONS = 100;
 const ENCODING = 'gzip, deflate, br, zstd'; // as Chromium asks
 const HISTORY = '/api/vip-tips-histories';
-const WORKERS = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+const WORKERS = Math.max(2, Math.min(8, availableParallelism() - 2));
 const NODE = [process.execPath, '--disable-warning=ExperimentalWarning'];
 /** No load run goes on longer than this, however slow the server. */
 const MAX_SECONDS = 30;
@@ -310,8 +310,9 @@ export async function serverRows(options: {
         value: ms(building),
         baseline: ms(idle),
         ratio: ratio(building, idle),
-        budget: '≤ 20 ms',
-        held: building <= 20,
+        // The idle figure is the machine's own jitter; a build may add no more than this.
+        budget: '≤ idle + 20 ms',
+        held: building <= idle + 20,
       },
     );
   } finally {
