@@ -16,7 +16,7 @@ import { addDays, dateIn } from '../server/zone-clock.ts';
 import { bundleReport, FIRST_LOAD_BUDGET_BYTES, kib } from './bundle.ts';
 import { lighthouseRun } from './lighthouse.ts';
 import { CPU_SLOWDOWN, median, phonePage, resourceTimes } from './phone.ts';
-import { serverRows } from './server-load.ts';
+import { type BenchRow, serverRows } from './server-load.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18790);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -30,15 +30,8 @@ const TIME_ZONE = 'UTC';
 /** A frame this much longer than the 16.7 ms period is a dropped frame, not timer jitter. */
 const SLOW_FRAME_MS = 25;
 
-interface Row {
-  figure: string;
-  value: string;
-  baseline: string;
-  ratio: string;
-  budget: string;
-  /** null: printed for reading, with the reason in the README. */
-  held: boolean | null;
-}
+/** One printed figure; `held` is null for a figure printed for reading (the README says why). */
+type Row = BenchRow;
 
 const rows: Row[] = [];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
