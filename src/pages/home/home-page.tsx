@@ -2,10 +2,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import {
   type ComponentType,
   Suspense,
-  startTransition,
   useCallback,
   useEffect,
   useId,
+  useRef,
   useState,
 } from 'react';
 import { useBackLayer } from '../../widgets/back-layer.ts';
@@ -14,7 +14,7 @@ import { BottomBar, panelId, tabId } from './bottom-bar.tsx';
 import { HomeDrawerContext } from './drawer-context.ts';
 import { EdgeSwipeStandIn } from './edge-swipe-stand-in.tsx';
 import type { HomeDrawerProps } from './home-drawer.tsx';
-import { HOME_TABS, preloadOtherTabs, shownTabIndex, tabPage, tabReady } from './tabs.ts';
+import { HOME_TABS, preloadOtherTabs, shownTabIndex, tabCode, tabPage } from './tabs.ts';
 
 type Drawer = ComponentType<HomeDrawerProps>;
 
@@ -37,15 +37,9 @@ export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawer, setDrawer] = useState<{ Drawer: Drawer } | null>(null);
 
-  /** `asked`: someone is waiting for the drawer; otherwise it is drawn in the background. */
-  const fetchDrawer = useCallback((asked: boolean) => {
+  const fetchDrawer = useCallback(() => {
     loadDrawer().then(
-      (Drawer) => {
-        const show = () => setDrawer((shown) => shown ?? { Drawer });
-        // A transition draws it in slices, leaving room for taps between them.
-        if (asked) show();
-        else startTransition(show);
-      },
+      (Drawer) => setDrawer((shown) => shown ?? { Drawer }),
       () => undefined,
     );
   }, []);
@@ -55,22 +49,32 @@ export function HomePage() {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
     idle(() => {
       preloadOtherTabs();
-      fetchDrawer(false);
+      fetchDrawer();
     });
   }, [fetchDrawer]);
 
   const drawerLayer = useBackLayer(() => setDrawerOpen(false));
   const openDrawer = useCallback(() => {
-    fetchDrawer(true);
+    fetchDrawer();
     drawerLayer.open();
     setDrawerOpen(true);
   }, [drawerLayer, fetchDrawer]);
 
-  // A tab whose code is in is drawn at once. One still loading is chosen in a transition, so the
-  // page on show stays until the new one can be drawn: no tab ever shows a loading fallback.
+  // A tab whose code is in is drawn at once. For one still loading, the page on show stays until
+  // the code is in, so no tab ever shows a loading fallback; a later tap wins over a slow load.
+  const lastTap = useRef(0);
   const select = useCallback((index: number) => {
-    if (tabReady(index)) setSelected(index);
-    else startTransition(() => setSelected(index));
+    lastTap.current = index;
+    const code = tabCode(index);
+    if (code === null) {
+      setSelected(index);
+      return;
+    }
+    // A failed load is drawn too: the tab's page then reports it as any failed load does.
+    const show = () => {
+      if (lastTap.current === index) setSelected(index);
+    };
+    code.then(show, show);
   }, []);
 
   const tab = shownTabIndex(selected);
@@ -95,7 +99,7 @@ export function HomePage() {
       </main>
       <BottomBar selected={tab} onSelect={select} ids={ids} />
       {drawer === null ? (
-        <EdgeSwipeStandIn onStart={() => fetchDrawer(true)} onOpen={openDrawer} />
+        <EdgeSwipeStandIn onStart={fetchDrawer} onOpen={openDrawer} />
       ) : (
         <drawer.Drawer open={drawerOpen} onOpen={openDrawer} onClose={drawerLayer.close} />
       )}

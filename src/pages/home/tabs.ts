@@ -35,10 +35,11 @@ export function preloadOtherTabs(): void {
   }
 }
 
-/** Whether tab `index` can be drawn at once, its code being in. */
-export function tabReady(index: number): boolean {
+/** The code of tab `index`, fetched if it is not in yet; resolves when the tab can be drawn. */
+export function tabCode(index: number): Promise<void> | null {
   const page = HOME_TABS[index]?.page;
-  return page === undefined || !isPreloaded(page) || page.loaded() !== undefined;
+  if (page === undefined || !isPreloaded(page) || page.loaded() !== undefined) return null;
+  return page.load().then(() => undefined);
 }
 
 /** The component that draws tab `index`: the page itself once its code is in. */
