@@ -10,6 +10,9 @@ import { debugLine } from '../../platform/debug-console.ts';
 import { launchUrl } from '../../platform/url-launcher.ts';
 import { type PageStackApi, usePageStack } from '../../widgets/page-stack.tsx';
 import { FaqPage } from '../faq/faq-page.tsx';
+import styles from './app-drawer.module.css';
+
+const PANEL_BACKGROUND = { background: PAGE_BACKGROUND } as const;
 
 /** Opens the external page outside the app; a refusal is only written to the debug console. */
 async function _launchPrivacyPolicy(): Promise<void> {
@@ -33,19 +36,8 @@ const ENTRIES: readonly DrawerEntry[] = [
 export function AppDrawer() {
   const pages = usePageStack();
   return (
-    <nav
-      aria-label="Menu"
-      style={{ height: '100%', overflowY: 'auto', background: PAGE_BACKGROUND, color: '#ffffff' }}
-    >
-      <div
-        style={{
-          background: 'linear-gradient(to right, #673ab7, #e040fb)',
-          padding: '16px 16px 8px',
-          paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
-          marginBottom: 8,
-          minHeight: 160,
-        }}
-      >
+    <nav aria-label="Menu" className={styles.panel} style={PANEL_BACKGROUND}>
+      <div className={styles.banner}>
         {/* Sizes from the root font, so the drawer follows the phone's text size. */}
         <Typography
           component="h2"
