@@ -3,7 +3,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import { styled } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
@@ -22,13 +21,13 @@ export interface PageAppBarProps {
 
 // Three columns: the back control, the title, and a column as wide as the first, so that a
 // centred title is centred on the bar.
-const Bar = styled(Toolbar)({
+const BAR = {
   display: 'grid',
   gridTemplateColumns: '48px 1fr 48px',
   alignItems: 'center',
-  paddingLeft: 4,
-  paddingRight: 4,
-});
+  paddingLeft: '4px',
+  paddingRight: '4px',
+} as const;
 
 /** Pops the page the bar belongs to. */
 function BackControl({ color, align }: { color: string; align: PageAppBarProps['align'] }) {
@@ -58,7 +57,7 @@ export function PageAppBar({ title, background, titleStyle, align, backColor }: 
       elevation={0}
       sx={{ background, color: '#ffffff', paddingTop: 'env(safe-area-inset-top, 0px)' }}
     >
-      <Bar>
+      <Toolbar sx={BAR}>
         {backColor !== undefined && <BackControl color={backColor} align={align} />}
         <Typography
           variant="titleLarge"
@@ -73,7 +72,7 @@ export function PageAppBar({ title, background, titleStyle, align, backColor }: 
         >
           {title}
         </Typography>
-      </Bar>
+      </Toolbar>
     </AppBar>
   );
 }

@@ -8,12 +8,14 @@ import {
   useRef,
   useState,
 } from 'react';
+import layout from '../../lib/layout.module.css';
 import { useBackLayer } from '../../widgets/back-layer.ts';
 import { usePageTitle } from '../../widgets/page-stack.tsx';
 import { BottomBar, panelId, tabId } from './bottom-bar.tsx';
 import { HomeDrawerContext } from './drawer-context.ts';
 import { EdgeSwipeStandIn } from './edge-swipe-stand-in.tsx';
 import type { HomeDrawerProps } from './home-drawer.tsx';
+import styles from './home-page.module.css';
 import { HOME_TABS, preloadOtherTabs, shownTabIndex, tabCode, tabPage } from './tabs.ts';
 
 type Drawer = ComponentType<HomeDrawerProps>;
@@ -84,12 +86,12 @@ export function HomePage() {
 
   return (
     <HomeDrawerContext.Provider value={openDrawer}>
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <main className={layout.fillColumn}>
         <div
           role="tabpanel"
           id={panelId(ids)}
           aria-labelledby={tabId(ids, tab)}
-          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          className={layout.fillColumn}
         >
           <Suspense fallback={<Waiting />}>
             {/* The key makes every newly chosen tab a new page with fresh state. */}
@@ -109,7 +111,7 @@ export function HomePage() {
 
 function Waiting() {
   return (
-    <div data-loading style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+    <div data-loading className={styles.waiting}>
       <CircularProgress sx={{ color: '#9c27b0' }} />
     </div>
   );

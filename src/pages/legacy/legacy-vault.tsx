@@ -3,6 +3,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useState } from 'react';
 import { ApiService } from '../../api/api-service.ts';
+import layout from '../../lib/layout.module.css';
 import { PAGE_BACKGROUND, RAISED_SURFACE } from '../../lib/palette.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import type { MatchModel } from '../../models/match.ts';
@@ -12,7 +13,10 @@ import { PageAppBar } from '../../widgets/page-app-bar.tsx';
 import { RequestView } from '../../widgets/request-view.tsx';
 import { TipList } from '../../widgets/tip-list.tsx';
 import { useRequest } from '../../widgets/use-request.ts';
+import styles from './legacy-vault.module.css';
 import { FIRST_CATEGORY, VAULT_CATEGORIES, type VaultCategoryKey } from './vault-categories.ts';
+
+const PAGE_SURFACE = { background: PAGE_BACKGROUND } as const;
 
 interface _LegacyVaultState {
   readonly categories: typeof VAULT_CATEGORIES;
@@ -72,18 +76,7 @@ const VaultHeader = memo(function VaultHeader({
   }, [menuLayer]);
 
   return (
-    // At a large text size the dropdown moves under the heading when the two do not fit side by
-    // side.
-    <div
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 8,
-        marginBottom: 12,
-      }}
-    >
+    <div className={styles.headerRow}>
       <Typography
         component="h2"
         sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: '1rem', fontWeight: 600 }}
@@ -160,37 +153,20 @@ export function LegacyVault() {
   );
 
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: PAGE_BACKGROUND,
-      }}
-    >
+    <div className={layout.fillColumn} style={PAGE_SURFACE}>
       <PageAppBar
         title="Legacy Vault"
         background="#ffd740"
         titleStyle={VAULT_TITLE}
         align="center"
       />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
-      >
+      <div className={`${layout.fillColumn} ${styles.body}`}>
         <VaultHeader
           categories={state.categories}
           selectedCategory={selectedCategory}
           onPick={pick}
         />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={layout.fillColumn}>
           <VaultTips category={selectedCategory} picks={picks} />
         </div>
       </div>
