@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { createAppTheme } from '../src/app/theme.ts';
+import { createAppTheme } from '../src/lib/theme.ts';
 import type { TipCategory } from '../src/models/categories.ts';
 import { PageStack } from '../src/widgets/page-stack.tsx';
 import { fixture, type TestTip } from './fixture-client.ts';

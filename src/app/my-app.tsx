@@ -1,17 +1,12 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import 'virtual:seed-scheme.css';
+import './baseline.css';
 import { HomePage } from '../pages/home/home-page.tsx';
 import { PageStack } from '../widgets/page-stack.tsx';
-import { createAppTheme } from './theme.ts';
 
-const theme = createAppTheme();
-
-/** The root: one theme, one page stack whose first page is the home shell. */
+/**
+ * The root: one page stack whose first page is the home shell. The document's baseline is plain
+ * CSS; the component library's theme comes with the pages and panels that draw its parts.
+ */
 export function MyApp() {
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <PageStack first={<HomePage />} />
-    </ThemeProvider>
-  );
+  return <PageStack first={<HomePage />} />;
 }

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { createAppTheme } from '../app/theme.ts';
+import { createAppTheme } from '../lib/theme.ts';
 import { type MatchCardInputs, MatchPredictionCard } from './match-card.tsx';
 
 const theme = createAppTheme();

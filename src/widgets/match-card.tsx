@@ -1,12 +1,10 @@
-import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import SportsSoccer from '@mui/icons-material/SportsSoccer';
-import TrendingUp from '@mui/icons-material/TrendingUp';
-import { useTheme } from '@mui/material/styles';
+import SEED_SCHEME from 'virtual:seed-scheme';
 import { type CSSProperties, memo } from 'react';
 import { polygonOf, TriangleClipper } from '../lib/outline.ts';
 import { argbToCss, withOpacity } from '../lib/paint.ts';
 import { FONT_STACK } from '../lib/palette.ts';
 import type { MatchCardInputs } from './card-inputs.ts';
+import { CHECK_CIRCLE_OUTLINED, SPORTS_SOCCER, SvgIcon, TRENDING_UP } from './icons.tsx';
 import styles from './match-card.module.css';
 import { oddsText } from './odds.ts';
 import { _getStatusColor } from './status-colour.ts';
@@ -20,21 +18,22 @@ const LABEL_STYLE = {
 } as const;
 
 const css = argbToCss;
+
+// The scheme's text and icon colours, as the theme takes them, worked out when the app was built.
+const THEME_COLOURS = {
+  '--card-text': css(SEED_SCHEME.onSurface),
+  '--card-icon': css(SEED_SCHEME.onSurfaceVariant),
+  fontFamily: FONT_STACK,
+} as CSSProperties;
 const cx = (...names: (string | undefined)[]) => names.join(' ');
 
 /** One tip for one match, display only. Its inputs are plain values, so an unchanged card is skipped. */
 export const MatchPredictionCard = memo(function MatchPredictionCard(props: MatchCardInputs) {
   const { teamOne, teamTwo, tipsName, date, time, status, odds, results } = props;
-  const { palette } = useTheme();
   const statusColor = _getStatusColor(status);
   const statusStyle = { color: css(statusColor), background: css(withOpacity(statusColor, 0.15)) };
-  const themeColours = {
-    '--card-text': palette.text.primary,
-    '--card-icon': palette.action.active,
-    fontFamily: FONT_STACK,
-  } as CSSProperties;
   return (
-    <article data-testid="match-card" className={styles.card} style={themeColours}>
+    <article data-testid="match-card" className={styles.card} style={THEME_COLOURS}>
       <div className={styles.spreadRow}>
         <div
           data-part="label"
@@ -45,13 +44,13 @@ export const MatchPredictionCard = memo(function MatchPredictionCard(props: Matc
           Single Prediction
         </div>
         <div className={styles.opinion}>
-          <CheckCircleOutlined aria-hidden />
+          <SvgIcon glyph={CHECK_CIRCLE_OUTLINED} />
           <span>Elite Opinion</span>
         </div>
       </div>
       <div data-part="panel" className={styles.panel}>
         <div className={styles.matchRow}>
-          <SportsSoccer aria-hidden />
+          <SvgIcon glyph={SPORTS_SOCCER} />
           <span data-part="match" className={cx(styles.keepText, styles.matchText)}>
             {`${teamOne} - ${teamTwo}`}
           </span>
@@ -80,7 +79,7 @@ export const MatchPredictionCard = memo(function MatchPredictionCard(props: Matc
             {`Result: ${results}`}
           </span>
           <span data-part="odds" className={cx(styles.keepText, styles.badge, styles.oddsBadge)}>
-            <TrendingUp aria-hidden />
+            <SvgIcon glyph={TRENDING_UP} />
             <span>{`Odds: ${oddsText(odds)}`}</span>
           </span>
         </div>

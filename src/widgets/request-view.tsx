@@ -1,11 +1,10 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { FONT_STACK } from '../lib/palette.ts';
 import styles from './request-view.module.css';
+import { Spinner } from './spinner.tsx';
 import type { RequestState } from './use-request.ts';
 
-/** A message's text keeps its blanks and may break anywhere, within the view. */
-const MESSAGE = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', maxWidth: '100%' } as const;
+const MESSAGE_FONT = { fontFamily: FONT_STACK } as const;
 
 /** The one way a failure is shown to the user. */
 export function errorText(error: unknown): string {
@@ -35,22 +34,24 @@ export function RequestView<T>({
     case 'waiting':
       return (
         <div className={styles.centre}>
-          <CircularProgress aria-label="Loading" sx={{ color: progressColor }} />
+          <Spinner label="Loading" color={progressColor} />
         </div>
       );
     case 'failed':
       return (
         <div className={styles.centre}>
-          <Typography role="alert" sx={{ ...MESSAGE, color: errorColor }}>
+          <p role="alert" className={styles.message} style={{ ...MESSAGE_FONT, color: errorColor }}>
             {errorText(state.error)}
-          </Typography>
+          </p>
         </div>
       );
     case 'done':
       if (empty?.test(state.value)) {
         return (
           <div className={styles.centre}>
-            <Typography sx={{ ...MESSAGE, color: '#ffffff' }}>{empty.text}</Typography>
+            <p className={`${styles.message} ${styles.emptyText}`} style={MESSAGE_FONT}>
+              {empty.text}
+            </p>
           </div>
         );
       }

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { createAppTheme } from '../app/theme.ts';
+import { createAppTheme } from '../lib/theme.ts';
 import { MatchPredictionCard } from './match-card.tsx';
 import { TipList } from './tip-list.tsx';
 

@@ -6,7 +6,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { createAppTheme } from '../../app/theme.ts';
+import { createAppTheme } from '../../lib/theme.ts';
 import { AdminClient, isUnauthorized } from '../publishing/admin-client.ts';
 import type { ServerClock } from '../publishing/admin-types.ts';
 import { SignInPage } from '../sign-in/sign-in-page.tsx';

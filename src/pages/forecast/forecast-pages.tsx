@@ -4,6 +4,7 @@ import { fetchTodaysTips } from '../../api/api-service.ts';
 import layout from '../../lib/layout.module.css';
 import { byVipCategory, VIP_CATEGORY, type VipCategoryKey } from '../../models/categories.ts';
 import type { MatchModel } from '../../models/match.ts';
+import { AppTheme } from '../../widgets/app-theme.tsx';
 import {
   cardInputs,
   type EmptyTextReplacements,
@@ -70,7 +71,11 @@ function ForecastPage({ category }: { category: VipCategoryKey }) {
 /** The forecast page of each VIP category: the same page, drawn from the category's row. */
 export const FORECAST_PAGES: Readonly<Record<VipCategoryKey, ComponentType>> = byVipCategory(
   ({ key }) =>
-    () => <ForecastPage category={key} />,
+    () => (
+      <AppTheme>
+        <ForecastPage category={key} />
+      </AppTheme>
+    ),
 );
 
 export const RolloverPage = FORECAST_PAGES.daily;

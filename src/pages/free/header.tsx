@@ -1,6 +1,6 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import IconButton from '@mui/material/IconButton';
 import { FONT_STACK } from '../../lib/palette.ts';
+import { IconButton } from '../../widgets/icon-button.tsx';
+import { MENU, SvgIcon } from '../../widgets/icons.tsx';
 import { useOpenHomeDrawer } from '../home/drawer-context.ts';
 import styles from './header.module.css';
 
@@ -14,8 +14,8 @@ export function Header() {
       <h1 className={styles.title} style={TITLE_FONT}>
         Brisko Football Tips
       </h1>
-      <IconButton aria-label="Open menu" onClick={openDrawer} sx={{ color: '#ffffff', p: 1 }}>
-        <MenuIcon sx={{ fontSize: 28 }} />
+      <IconButton label="Open menu" color="#ffffff" onClick={openDrawer} className={styles.menu}>
+        <SvgIcon glyph={MENU} />
       </IconButton>
     </header>
   );

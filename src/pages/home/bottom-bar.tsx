@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useRef } from 'react';
+import { SvgIcon } from '../../widgets/icons.tsx';
 import styles from './bottom-bar.module.css';
 import { HOME_TABS } from './tabs.ts';
 
@@ -53,7 +54,6 @@ export function BottomBar({ selected, onSelect, ids }: BottomBarProps) {
         onKeyDown={onKeyDown}
       >
         {HOME_TABS.map((tab, index) => {
-          const Icon = tab.icon;
           const chosen = index === selected;
           return (
             <button
@@ -67,7 +67,7 @@ export function BottomBar({ selected, onSelect, ids }: BottomBarProps) {
               tabIndex={chosen ? 0 : -1}
               onClick={() => onSelect(index)}
             >
-              <Icon aria-hidden />
+              <SvgIcon glyph={tab.icon} />
               <span className={styles.label}>{tab.label}</span>
             </button>
           );

@@ -3,6 +3,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { TouchEvent } from 'react';
 import { PAGE_BACKGROUND } from '../../lib/palette.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
+import { AppTheme } from '../../widgets/app-theme.tsx';
 import { AppDrawer } from './app-drawer.tsx';
 import { DRAWER_WIDTH, EDGE_WIDTH } from './edge-swipe.ts';
 
@@ -31,21 +32,23 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
   // With motion turned off the drawer appears and goes at once; a swipe still follows the finger.
   const reduceMotion = useReducedMotion();
   return (
-    // Kept inside the home page, so that a page pushed from the drawer covers it and stays
-    // readable; focus may leave it for that page.
-    <SwipeableDrawer
-      anchor="left"
-      disablePortal
-      disableEnforceFocus
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableBackdropTransition
-      swipeAreaWidth={EDGE_WIDTH}
-      transitionDuration={reduceMotion ? 0 : undefined}
-      slotProps={DRAWER_SLOTS}
-    >
-      <AppDrawer />
-    </SwipeableDrawer>
+    <AppTheme>
+      {/* Kept inside the home page, so that a page pushed from the drawer covers it and stays
+          readable; focus may leave it for that page. */}
+      <SwipeableDrawer
+        anchor="left"
+        disablePortal
+        disableEnforceFocus
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        disableBackdropTransition
+        swipeAreaWidth={EDGE_WIDTH}
+        transitionDuration={reduceMotion ? 0 : undefined}
+        slotProps={DRAWER_SLOTS}
+      >
+        <AppDrawer />
+      </SwipeableDrawer>
+    </AppTheme>
   );
 }

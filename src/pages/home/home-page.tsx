@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import {
   type ComponentType,
   Suspense,
@@ -11,6 +10,7 @@ import {
 import layout from '../../lib/layout.module.css';
 import { useBackLayer } from '../../widgets/back-layer.ts';
 import { usePageTitle } from '../../widgets/page-stack.tsx';
+import { Spinner } from '../../widgets/spinner.tsx';
 import { BottomBar, panelId, tabId } from './bottom-bar.tsx';
 import { HomeDrawerContext } from './drawer-context.ts';
 import { EdgeSwipeStandIn } from './edge-swipe-stand-in.tsx';
@@ -112,7 +112,7 @@ export function HomePage() {
 function Waiting() {
   return (
     <div data-loading className={styles.waiting}>
-      <CircularProgress sx={{ color: '#9c27b0' }} />
+      <Spinner color="#9c27b0" />
     </div>
   );
 }

@@ -1,27 +1,30 @@
-import HistoryEduRounded from '@mui/icons-material/HistoryEduRounded';
-import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import StarRateRounded from '@mui/icons-material/StarRateRounded';
 import type { ComponentType } from 'react';
+import {
+  type Glyph,
+  HISTORY_EDU_ROUNDED,
+  SHIELD_OUTLINED,
+  STAR_RATE_ROUNDED,
+} from '../../widgets/icons.tsx';
 import { HomeContent } from '../free/home-content.tsx';
 import { type PreloadedPage, preloadedPage } from './preloaded.ts';
 
 export interface HomeTab {
   label: string;
-  icon: typeof ShieldOutlined;
+  icon: Glyph;
   /** A page that ships with the shell, or one fetched once the first tab has been shown. */
   page: ComponentType | PreloadedPage;
 }
 
 export const HOME_TABS: readonly HomeTab[] = [
-  { label: 'Iron Picks', icon: ShieldOutlined, page: HomeContent },
+  { label: 'Iron Picks', icon: SHIELD_OUTLINED, page: HomeContent },
   {
     label: 'Elite Forecasts',
-    icon: StarRateRounded,
+    icon: STAR_RATE_ROUNDED,
     page: preloadedPage(() => import('../vip/elite-page.tsx').then((m) => m.ElitePage)),
   },
   {
     label: 'Legacy Vault',
-    icon: HistoryEduRounded,
+    icon: HISTORY_EDU_ROUNDED,
     page: preloadedPage(() => import('../legacy/legacy-vault.tsx').then((m) => m.LegacyVault)),
   },
 ];

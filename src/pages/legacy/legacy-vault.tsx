@@ -7,6 +7,7 @@ import layout from '../../lib/layout.module.css';
 import { PAGE_BACKGROUND, RAISED_SURFACE } from '../../lib/palette.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import type { MatchModel } from '../../models/match.ts';
+import { AppTheme } from '../../widgets/app-theme.tsx';
 import { useBackLayer } from '../../widgets/back-layer.ts';
 import { cardInputs, MatchPredictionCard } from '../../widgets/match-card.tsx';
 import { PageAppBar } from '../../widgets/page-app-bar.tsx';
@@ -153,23 +154,25 @@ export function LegacyVault() {
   );
 
   return (
-    <div className={layout.fillColumn} style={PAGE_SURFACE}>
-      <PageAppBar
-        title="Legacy Vault"
-        background="#ffd740"
-        titleStyle={VAULT_TITLE}
-        align="center"
-      />
-      <div className={`${layout.fillColumn} ${styles.body}`}>
-        <VaultHeader
-          categories={state.categories}
-          selectedCategory={selectedCategory}
-          onPick={pick}
+    <AppTheme>
+      <div className={layout.fillColumn} style={PAGE_SURFACE}>
+        <PageAppBar
+          title="Legacy Vault"
+          background="#ffd740"
+          titleStyle={VAULT_TITLE}
+          align="center"
         />
-        <div className={layout.fillColumn}>
-          <VaultTips category={selectedCategory} picks={picks} />
+        <div className={`${layout.fillColumn} ${styles.body}`}>
+          <VaultHeader
+            categories={state.categories}
+            selectedCategory={selectedCategory}
+            onPick={pick}
+          />
+          <div className={layout.fillColumn}>
+            <VaultTips category={selectedCategory} picks={picks} />
+          </div>
         </div>
       </div>
-    </div>
+    </AppTheme>
   );
 }

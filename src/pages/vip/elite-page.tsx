@@ -13,6 +13,7 @@ import { loadFontWeights } from '../../lib/font-weights.ts';
 import { type FrameController, useFrameController } from '../../lib/frame-controller.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
+import { AppTheme } from '../../widgets/app-theme.tsx';
 import { usePageCovered, usePageStack } from '../../widgets/page-stack.tsx';
 import { _GradientBadge, type ColorPair, type IconGlyph } from './card-ornaments.tsx';
 import styles from './elite-page.module.css';
@@ -54,31 +55,33 @@ export function ElitePage() {
   const entrance = useFrameController(ENTRANCE_MS, 'once', still);
 
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <_GradientBadge
-          child={
-            <h1 className={styles.badgeText} elementtiming="hub-title">
-              Elite Forecast
-            </h1>
-          }
-        />
-      </header>
-      <div className={styles.body}>
-        <_AnimatedBackground controller={background} />
-        <div className={styles.list}>
-          {vipItems.map((item, index) => (
-            <_HubEntry
-              key={item.title}
-              index={index}
-              item={item}
-              entrance={entrance}
-              background={background}
-            />
-          ))}
+    <AppTheme>
+      <div className={styles.page}>
+        <header className={styles.appBar}>
+          <_GradientBadge
+            child={
+              <h1 className={styles.badgeText} elementtiming="hub-title">
+                Elite Forecast
+              </h1>
+            }
+          />
+        </header>
+        <div className={styles.body}>
+          <_AnimatedBackground controller={background} />
+          <div className={styles.list}>
+            {vipItems.map((item, index) => (
+              <_HubEntry
+                key={item.title}
+                index={index}
+                item={item}
+                entrance={entrance}
+                background={background}
+              />
+            ))}
+          </div>
         </div>
       </div>
-    </div>
+    </AppTheme>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import { argbToCss } from '../lib/paint.ts';
+import { argbToCss } from './paint.ts';
 import { schemeColours } from './seed-scheme.ts';
 import { createAppTheme, SEED_COLOR } from './theme.ts';
 

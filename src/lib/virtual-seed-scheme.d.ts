@@ -3,3 +3,6 @@ declare module 'virtual:seed-scheme' {
   const colours: import('./seed-scheme.ts').SchemeColours;
   export default colours;
 }
+
+/** The same colours as custom properties, `--scheme-<role>: r, g, b` (e.g. `--scheme-on-surface`). */
+declare module 'virtual:seed-scheme.css' {}

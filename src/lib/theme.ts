@@ -1,8 +1,8 @@
 import SEED_SCHEME from 'virtual:seed-scheme';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../lib/paint.ts';
-import { FONT_STACK } from '../lib/palette.ts';
+import { argbToCss } from './paint.ts';
+import { FONT_STACK } from './palette.ts';
 import type { SchemeColours } from './seed-scheme.ts';
 
 export { SEED_COLOR } from './seed-color.ts';
