@@ -7,10 +7,11 @@ import { chooseCoding, PreparedAnswer } from '../server/prepared-answer.ts';
 export const FIRST_LOAD_BUDGET_BYTES = 110 * 1024;
 
 /**
- * What `npm test` holds while the budget above is not yet met: the first load may not grow past
- * what it has reached. The bench fails on the budget itself.
+ * What `npm test` holds, below the budget: the first load may not grow past what it has reached
+ * (the first tab drawn without the component library and its style engine). The bench fails on
+ * the budget itself.
  */
-export const FIRST_LOAD_CEILING_BYTES = 135 * 1024;
+export const FIRST_LOAD_CEILING_BYTES = 100 * 1024;
 
 /** What Chromium asks for. */
 const ACCEPT_ENCODING = 'gzip, deflate, br, zstd';

@@ -39,6 +39,35 @@ test('the first tab shows the header, today and the history as cards', async ({ 
   expect(await fixture.requests()).toEqual({ 'free-tips': 1, 'free-tips-histories': 1 });
 });
 
+test('the first tab is drawn by the first load alone, with no style engine at work', async ({
+  page,
+}) => {
+  await fixture.addTips([tip(true, 'Arsenal', { team_two: 'Chelsea' })]);
+  // Only what the page names itself comes through: every chunk fetched later is held back.
+  const html = await (await page.request.get('/')).text();
+  const named = new Set(
+    [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]),
+  );
+  expect(named.size).toBeGreaterThan(0);
+  const held: string[] = [];
+  await page.route('**/assets/*.js', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (named.has(path)) return route.continue();
+    held.push(path);
+    return undefined;
+  });
+  await page.goto('/');
+  await expect(page.getByText('Arsenal - Chelsea')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Iron Picks' })).toBeVisible();
+  // The later chunks were asked for (after the first card) and are still out.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  expect(await page.locator('style[data-emotion], [class*="css-"]').count()).toBe(0);
+  // Its press still ripples.
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await expect(page.locator('.MuiTouchRipple-root')).toHaveCount(1);
+});
+
 test('the menu button opens the drawer, and back closes it', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Open menu' }).tap();
