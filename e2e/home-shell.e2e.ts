@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { fixture } from '../test-support/fixture-client.ts';
 import { swipe } from './touch.ts';
 
 const drawer = '.MuiDrawer-paper';
@@ -85,3 +86,25 @@ for (const [tab, heading] of [
     expect(opened.filter((f) => f.heading !== heading)).toEqual([]);
   });
 }
+
+test('the other tabs are made ready while the first one shows, asking for nothing and showing nothing', async ({
+  page,
+}) => {
+  await fixture.reset();
+  await page.goto('/');
+  await expect(page.getByText("Today's Tips")).toBeVisible();
+  // Their code comes in, then they are made ready in the browser's idle time.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    for (let i = 0; i < 4; i += 1) await new Promise((done) => requestIdleCallback(done));
+  });
+
+  expect(await fixture.requests()).toEqual({ 'free-tips': 1, 'free-tips-histories': 1 });
+  expect(await page.title()).toBe('Iron Picks \u2013 Brisko Tips');
+  await expect(page.getByText('Elite Forecast', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Past VIP Tips')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
+  await expect(page.getByText('Past VIP Tips')).toBeVisible();
+  await expect.poll(async () => (await fixture.requests())['vip-tips-histories']).toBe(1);
+});

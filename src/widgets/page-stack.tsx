@@ -38,6 +38,11 @@ export function usePageCovered(): boolean {
   return useContext(PageCoveredContext);
 }
 
+/** Draws `children` as a covered page is drawn: they name no title and their clocks rest. */
+export function AsCovered({ children }: { children: ReactNode }) {
+  return <PageCoveredContext.Provider value={true}>{children}</PageCoveredContext.Provider>;
+}
+
 const APP_NAME = 'Brisko Tips';
 
 /** Names the page in the document's title while no other page covers it. */

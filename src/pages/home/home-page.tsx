@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { whenIdle } from '../../lib/idle.ts';
 import layout from '../../lib/layout.module.css';
 import { useBackLayer } from '../../widgets/back-layer.ts';
 import { usePageTitle } from '../../widgets/page-stack.tsx';
@@ -16,7 +17,8 @@ import { HomeDrawerContext } from './drawer-context.ts';
 import { EdgeSwipeStandIn } from './edge-swipe-stand-in.tsx';
 import type { HomeDrawerProps } from './home-drawer.tsx';
 import styles from './home-page.module.css';
-import { HOME_TABS, preloadOtherTabs, shownTabIndex, tabCode, tabPage } from './tabs.ts';
+import { TabWarmUp } from './tab-warm-up.tsx';
+import { HOME_TABS, shownTabIndex, tabCode, tabPage } from './tabs.ts';
 
 type Drawer = ComponentType<HomeDrawerProps>;
 
@@ -46,14 +48,8 @@ export function HomePage() {
     );
   }, []);
 
-  // The other tabs and the drawer are fetched once the first tab has been drawn.
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
-    idle(() => {
-      preloadOtherTabs();
-      fetchDrawer();
-    });
-  }, [fetchDrawer]);
+  // The drawer is fetched once the first tab has been drawn, as are the other tabs (TabWarmUp).
+  useEffect(() => whenIdle(fetchDrawer), [fetchDrawer]);
 
   const drawerLayer = useBackLayer(() => setDrawerOpen(false));
   const openDrawer = useCallback(() => {
@@ -100,6 +96,7 @@ export function HomePage() {
         </div>
       </main>
       <BottomBar selected={tab} onSelect={select} ids={ids} />
+      <TabWarmUp />
       {drawer === null ? (
         <EdgeSwipeStandIn onStart={fetchDrawer} onOpen={openDrawer} />
       ) : (

@@ -1,25 +1,36 @@
 import { type ComponentType, lazy } from 'react';
 
+/** What a tab's chunk brings: its page, and the page's pieces to draw once ahead of time. */
+export interface TabChunk {
+  page: ComponentType;
+  /**
+   * The page's styled pieces without its requests. Drawn once out of the document in idle time,
+   * so that the first open does not pay for first-time work: styles serialised and inserted, code
+   * run cold.
+   */
+  warmUp: ComponentType;
+}
+
 /**
  * A page whose code arrives in a chunk of its own. Once the chunk is in, the page is drawn
  * directly: a lazy component would still suspend on its first draw and show a fallback.
  */
 export interface PreloadedPage {
   /** Fetches the chunk (once; again after a failure). */
-  load(): Promise<ComponentType>;
-  /** The page, when its chunk is in. */
-  loaded(): ComponentType | undefined;
+  load(): Promise<TabChunk>;
+  /** The chunk, when it is in. */
+  loaded(): TabChunk | undefined;
   /** The page as a lazy component, for a draw before its chunk is in. */
   readonly lazy: ComponentType;
 }
 
-export function preloadedPage(importPage: () => Promise<ComponentType>): PreloadedPage {
-  let page: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
+export function preloadedPage(importChunk: () => Promise<TabChunk>): PreloadedPage {
+  let chunk: TabChunk | undefined;
+  let pending: Promise<TabChunk> | undefined;
   const load = () => {
-    pending ??= importPage().then(
+    pending ??= importChunk().then(
       (loaded) => {
-        page = loaded;
+        chunk = loaded;
         return loaded;
       },
       (error: unknown) => {
@@ -31,7 +42,7 @@ export function preloadedPage(importPage: () => Promise<ComponentType>): Preload
   };
   return {
     load,
-    loaded: () => page,
-    lazy: lazy(() => load().then((loaded) => ({ default: loaded }))),
+    loaded: () => chunk,
+    lazy: lazy(() => load().then((loaded) => ({ default: loaded.page }))),
   };
 }

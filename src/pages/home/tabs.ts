@@ -20,22 +20,41 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     label: 'Elite Forecasts',
     icon: STAR_RATE_ROUNDED,
-    page: preloadedPage(() => import('../vip/elite-page.tsx').then((m) => m.ElitePage)),
+    page: preloadedPage(() =>
+      import('../vip/elite-page.tsx').then((m) => ({ page: m.ElitePage, warmUp: m.HubWarmUp })),
+    ),
   },
   {
     label: 'Legacy Vault',
     icon: HISTORY_EDU_ROUNDED,
-    page: preloadedPage(() => import('../legacy/legacy-vault.tsx').then((m) => m.LegacyVault)),
+    page: preloadedPage(() =>
+      import('../legacy/legacy-vault.tsx').then((m) => ({
+        page: m.LegacyVault,
+        warmUp: m.VaultWarmUp,
+      })),
+    ),
   },
 ];
 
 const isPreloaded = (page: HomeTab['page']): page is PreloadedPage => 'load' in page;
 
-/** Fetches the code of the tabs that do not ship with the shell. */
-export function preloadOtherTabs(): void {
-  for (const { page } of HOME_TABS) {
-    if (isPreloaded(page)) void page.load().catch(() => undefined);
-  }
+export interface TabWarmUpPiece {
+  label: string;
+  warmUp: ComponentType;
+}
+
+/**
+ * Fetches the code of the tabs that do not ship with the shell; resolves with the warm-ups of
+ * those whose code came in.
+ */
+export async function preloadOtherTabs(): Promise<TabWarmUpPiece[]> {
+  const chunks = await Promise.all(
+    HOME_TABS.map(({ page }) => (isPreloaded(page) ? page.load().catch(() => null) : null)),
+  );
+  return HOME_TABS.flatMap(({ label }, i) => {
+    const chunk = chunks[i];
+    return chunk == null ? [] : [{ label, warmUp: chunk.warmUp }];
+  });
 }
 
 /** The code of tab `index`, fetched if it is not in yet; resolves when the tab can be drawn. */
@@ -48,7 +67,7 @@ export function tabCode(index: number): Promise<void> | null {
 /** The component that draws tab `index`: the page itself once its code is in. */
 export function tabPage(index: number): ComponentType {
   const page = HOME_TABS[shownTabIndex(index)]?.page ?? HomeContent;
-  return isPreloaded(page) ? (page.loaded() ?? page.lazy) : page;
+  return isPreloaded(page) ? (page.loaded()?.page ?? page.lazy) : page;
 }
 
 /** The tab actually drawn: an index outside the table counts as the first tab. */

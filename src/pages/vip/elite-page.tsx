@@ -57,15 +57,7 @@ export function ElitePage() {
   return (
     <AppTheme>
       <div className={styles.page}>
-        <header className={styles.appBar}>
-          <_GradientBadge
-            child={
-              <h1 className={styles.badgeText} elementtiming="hub-title">
-                Elite Forecast
-              </h1>
-            }
-          />
-        </header>
+        <HubAppBar />
         <div className={styles.body}>
           <_AnimatedBackground controller={background} />
           <div className={styles.list}>
@@ -76,6 +68,46 @@ export function ElitePage() {
                 item={item}
                 entrance={entrance}
                 background={background}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+    </AppTheme>
+  );
+}
+
+function HubAppBar() {
+  return (
+    <header className={styles.appBar}>
+      <_GradientBadge
+        child={
+          <h1 className={styles.badgeText} elementtiming="hub-title">
+            Elite Forecast
+          </h1>
+        }
+      />
+    </header>
+  );
+}
+
+const ignoreTap = () => undefined;
+
+/** The hub's bar and cards as they stand before their entrance: drawn ahead of a first open. */
+export function HubWarmUp() {
+  return (
+    <AppTheme>
+      <div className={styles.page}>
+        <HubAppBar />
+        <div className={styles.body}>
+          <div className={styles.list}>
+            {VIP_CATEGORIES.map(({ page, ...category }) => (
+              <VIPCategoryCard
+                key={category.title}
+                {...category}
+                probability={0}
+                onTap={ignoreTap}
+                shimmerPhase={0}
               />
             ))}
           </div>

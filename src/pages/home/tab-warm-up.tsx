@@ -1,0 +1,58 @@
+import { startTransition, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { whenIdle } from '../../lib/idle.ts';
+import { AsCovered } from '../../widgets/page-stack.tsx';
+import { preloadOtherTabs, type TabWarmUpPiece } from './tabs.ts';
+
+/** Where the pieces are drawn: a screen-sized box that nothing sees, names or reaches. */
+function warmUpBox(): HTMLDivElement {
+  const box = document.createElement('div');
+  box.style.cssText =
+    'position:fixed;inset:0;display:flex;flex-direction:column;visibility:hidden;contain:strict';
+  box.inert = true;
+  box.ariaHidden = 'true';
+  return box;
+}
+
+/**
+ * Fetches the other tabs' code once the first tab has been drawn, then draws their pieces once,
+ * lays them out and drops them: a tab's first open then costs what a second one does (its styles
+ * inserted, its code and the browser's style, text and layout work warm). The draw is a
+ * transition, so a tap meanwhile comes first.
+ */
+export function TabWarmUp() {
+  const [pieces, setPieces] = useState<readonly TabWarmUpPiece[]>([]);
+  const [box] = useState(warmUpBox);
+
+  useEffect(() => {
+    let mounted = true;
+    const cancel = whenIdle(() => {
+      void preloadOtherTabs().then((loaded) => {
+        if (mounted) startTransition(() => setPieces(loaded));
+      });
+    });
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (pieces.length === 0) return undefined;
+    // In the document for one layout and out again in the same task: never painted, never seen.
+    document.body.append(box);
+    box.getBoundingClientRect();
+    box.remove();
+    return whenIdle(() => setPieces([]));
+  }, [pieces, box]);
+
+  if (pieces.length === 0) return null;
+  return createPortal(
+    <AsCovered>
+      {pieces.map(({ label, warmUp: Piece }) => (
+        <Piece key={label} />
+      ))}
+    </AsCovered>,
+    box,
+  );
+}
