@@ -15,13 +15,15 @@ function warmUpBox(): HTMLDivElement {
 }
 
 /**
- * Fetches the other tabs' code once the first tab has been drawn, then draws their pieces once,
- * lays them out and drops them: a tab's first open then costs what a second one does (its styles
- * inserted, its code and the browser's style, text and layout work warm). The draw is a
- * transition, so a tap meanwhile comes first.
+ * Fetches the other tabs' code once the first tab has been drawn, then draws their pieces, one
+ * tab at a time in idle time, lays them out and drops them: a tab's first open then costs what
+ * a second one does (its styles inserted, its code and the browser's style, text and layout work
+ * warm). Each draw is a transition, so a tap meanwhile comes first, and each step is short, so
+ * none holds up the page.
  */
 export function TabWarmUp() {
   const [pieces, setPieces] = useState<readonly TabWarmUpPiece[]>([]);
+  const [shown, setShown] = useState(0);
   const [box] = useState(warmUpBox);
 
   useEffect(() => {
@@ -37,21 +39,20 @@ export function TabWarmUp() {
     };
   }, []);
 
+  const piece = pieces[shown];
   useEffect(() => {
-    if (pieces.length === 0) return undefined;
+    if (piece === undefined) return undefined;
     // In the document for one layout and out again in the same task: never painted, never seen.
     document.body.append(box);
     box.getBoundingClientRect();
     box.remove();
-    return whenIdle(() => setPieces([]));
-  }, [pieces, box]);
+    return whenIdle(() => startTransition(() => setShown((index) => index + 1)));
+  }, [piece, box]);
 
-  if (pieces.length === 0) return null;
+  if (piece === undefined) return null;
   return createPortal(
     <AsCovered>
-      {pieces.map(({ label, warmUp: Piece }) => (
-        <Piece key={label} />
-      ))}
+      <piece.warmUp key={piece.label} />
     </AsCovered>,
     box,
   );
