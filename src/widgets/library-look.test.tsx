@@ -1,11 +1,16 @@
-// The first tab's plain parts against the library's own, drawn side by side in the app's theme:
+// The plain parts (the first tab's, the hub's icons) against the library's own, drawn side by side in the app's theme:
 // each must read the same to the browser, at rest and mid-way through its motion.
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
+import BalanceRounded from '@mui/icons-material/BalanceRounded';
+import CenterFocusStrongRounded from '@mui/icons-material/CenterFocusStrongRounded';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import HistoryEduRounded from '@mui/icons-material/HistoryEduRounded';
 import Menu from '@mui/icons-material/Menu';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SportsSoccer from '@mui/icons-material/SportsSoccer';
 import StarRateRounded from '@mui/icons-material/StarRateRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import CircularProgress from '@mui/material/CircularProgress';
 import MuiIconButton from '@mui/material/IconButton';
@@ -18,6 +23,10 @@ import { holdAnimationsAt, looksWithin } from '../../test-support/computed-look.
 import { AppTheme } from './app-theme.tsx';
 import { IconButton } from './icon-button.tsx';
 import {
+  ARROW_FORWARD_ROUNDED,
+  AUTORENEW_ROUNDED,
+  BALANCE_ROUNDED,
+  CENTER_FOCUS_STRONG_ROUNDED,
   CHECK_CIRCLE_OUTLINED,
   type Glyph,
   HISTORY_EDU_ROUNDED,
@@ -25,6 +34,7 @@ import {
   SHIELD_OUTLINED,
   SPORTS_SOCCER,
   STAR_RATE_ROUNDED,
+  STAR_ROUNDED,
   SvgIcon,
   TRENDING_UP,
 } from './icons.tsx';
@@ -47,7 +57,7 @@ async function sideBySide(plain: ReactNode, library: ReactNode) {
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-describe("the first tab's parts draw as the library's", () => {
+describe("the plain parts draw as the library's", () => {
   it.each<[Glyph, typeof Menu]>([
     [MENU, Menu],
     [SHIELD_OUTLINED, ShieldOutlined],
@@ -56,6 +66,11 @@ describe("the first tab's parts draw as the library's", () => {
     [CHECK_CIRCLE_OUTLINED, CheckCircleOutlined],
     [SPORTS_SOCCER, SportsSoccer],
     [TRENDING_UP, TrendingUp],
+    [AUTORENEW_ROUNDED, AutorenewRounded],
+    [BALANCE_ROUNDED, BalanceRounded],
+    [CENTER_FOCUS_STRONG_ROUNDED, CenterFocusStrongRounded],
+    [STAR_ROUNDED, StarRounded],
+    [ARROW_FORWARD_ROUNDED, ArrowForwardRounded],
   ])('the icon %o', async (glyph, LibraryIcon) => {
     const { plain, library } = await sideBySide(<SvgIcon glyph={glyph} />, <LibraryIcon />);
     expect(looksWithin(plain)).toEqual(looksWithin(library));

@@ -1,6 +1,6 @@
-import StarRounded from '@mui/icons-material/StarRounded';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { STAR_ROUNDED } from '../../widgets/icons.tsx';
 import {
   _ArrowChip,
   _GlassCircleIcon,
@@ -193,7 +193,7 @@ describe('the small pieces', () => {
   it('draws the icon disc, the glow and the badge to their measures', async () => {
     const { container } = await render(
       <div>
-        <_GlassCircleIcon icon={StarRounded} />
+        <_GlassCircleIcon icon={STAR_ROUNDED} />
         <_LightStreak />
         <_GradientBadge child={<span>Elite Forecast</span>} />
       </div>,

@@ -1,19 +1,17 @@
 // The pieces the VIP category card and the hub's app bar are drawn from. Each draws from its
 // inputs alone; only the probability bar carries something over between renders, its fill width,
 // and that lives in the browser's running transition.
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { type CSSProperties, memo, type ReactNode, useCallback } from 'react';
 import { EASE_OUT_CUBIC_CSS } from '../../lib/easing.ts';
 import { css, diagonalGradient } from '../../lib/paint.ts';
 import { FONT_STACK } from '../../lib/palette.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
+import { ARROW_FORWARD_ROUNDED, type Glyph, SvgIcon } from '../../widgets/icons.tsx';
 import styles from './card-ornaments.module.css';
 import { clampUnit, sheenLeft } from './ornament-rules.ts';
 
 /** A category's two colours, 0xAARRGGBB: the first and the second. */
 export type ColorPair = readonly [number, number];
-
-export type IconGlyph = typeof ArrowForwardRounded;
 
 export const ORNAMENT_TEXT = styles.text;
 
@@ -43,11 +41,10 @@ export function _GlassPanel({ child, height }: { child: ReactNode; height: numbe
   );
 }
 
-export const _GlassCircleIcon = memo(function _GlassCircleIcon({ icon }: { icon: IconGlyph }) {
-  const Icon = icon;
+export const _GlassCircleIcon = memo(function _GlassCircleIcon({ icon }: { icon: Glyph }) {
   return (
     <div className={styles.circleIcon}>
-      <Icon aria-hidden />
+      <SvgIcon glyph={icon} />
     </div>
   );
 });
@@ -107,7 +104,7 @@ export const _ArrowChip = memo(function _ArrowChip({ colors }: { colors: ColorPa
       style={{ backgroundImage: background }}
       data-part="arrow-chip"
     >
-      <ArrowForwardRounded aria-hidden />
+      <SvgIcon glyph={ARROW_FORWARD_ROUNDED} />
       <div className={styles.arrowHighlight} />
     </div>
   );

@@ -13,9 +13,9 @@ import { loadFontWeights } from '../../lib/font-weights.ts';
 import { type FrameController, useFrameController } from '../../lib/frame-controller.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
-import { AppTheme } from '../../widgets/app-theme.tsx';
+import type { Glyph } from '../../widgets/icons.tsx';
 import { usePageCovered, usePageStack } from '../../widgets/page-stack.tsx';
-import { _GradientBadge, type ColorPair, type IconGlyph } from './card-ornaments.tsx';
+import { _GradientBadge, type ColorPair } from './card-ornaments.tsx';
 import styles from './elite-page.module.css';
 import {
   BACKGROUND_CYCLE_MS,
@@ -35,7 +35,7 @@ interface _VipData {
   readonly title: string;
   readonly subtitle: string;
   readonly colors: ColorPair;
-  readonly icon: IconGlyph;
+  readonly icon: Glyph;
   readonly probability: number;
   readonly onTap: () => void;
 }
@@ -55,25 +55,23 @@ export function ElitePage() {
   const entrance = useFrameController(ENTRANCE_MS, 'once', still);
 
   return (
-    <AppTheme>
-      <div className={styles.page}>
-        <HubAppBar />
-        <div className={styles.body}>
-          <_AnimatedBackground controller={background} />
-          <div className={styles.list}>
-            {vipItems.map((item, index) => (
-              <_HubEntry
-                key={item.title}
-                index={index}
-                item={item}
-                entrance={entrance}
-                background={background}
-              />
-            ))}
-          </div>
+    <div className={styles.page}>
+      <HubAppBar />
+      <div className={styles.body}>
+        <_AnimatedBackground controller={background} />
+        <div className={styles.list}>
+          {vipItems.map((item, index) => (
+            <_HubEntry
+              key={item.title}
+              index={index}
+              item={item}
+              entrance={entrance}
+              background={background}
+            />
+          ))}
         </div>
       </div>
-    </AppTheme>
+    </div>
   );
 }
 
@@ -96,24 +94,22 @@ const ignoreTap = () => undefined;
 /** The hub's bar and cards as they stand before their entrance: drawn ahead of a first open. */
 export function HubWarmUp() {
   return (
-    <AppTheme>
-      <div className={styles.page}>
-        <HubAppBar />
-        <div className={styles.body}>
-          <div className={styles.list}>
-            {VIP_CATEGORIES.map(({ page, ...category }) => (
-              <VIPCategoryCard
-                key={category.title}
-                {...category}
-                probability={0}
-                onTap={ignoreTap}
-                shimmerPhase={0}
-              />
-            ))}
-          </div>
+    <div className={styles.page}>
+      <HubAppBar />
+      <div className={styles.body}>
+        <div className={styles.list}>
+          {VIP_CATEGORIES.map(({ page, ...category }) => (
+            <VIPCategoryCard
+              key={category.title}
+              {...category}
+              probability={0}
+              onTap={ignoreTap}
+              shimmerPhase={0}
+            />
+          ))}
         </div>
       </div>
-    </AppTheme>
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
-import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { AUTORENEW_ROUNDED } from '../../widgets/icons.tsx';
 import type { ColorPair } from './card-ornaments.tsx';
 import { notchClipPath } from './notch-outline.ts';
 import { VIPCategoryCard } from './vip-category-card.tsx';
@@ -23,7 +23,7 @@ function Card({
         title="Rollover VIP"
         subtitle="Maximize profit with low risk strategy"
         colors={PAIR}
-        icon={AutorenewRounded}
+        icon={AUTORENEW_ROUNDED}
         probability={probability}
         onTap={onTap}
         shimmerPhase={shimmerPhase}

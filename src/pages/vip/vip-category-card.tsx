@@ -4,6 +4,7 @@
 import { type MouseEvent, type PointerEvent, useCallback, useId, useRef, useState } from 'react';
 import { css } from '../../lib/paint.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
+import type { Glyph } from '../../widgets/icons.tsx';
 import {
   _ArrowChip,
   _GlassCircleIcon,
@@ -12,7 +13,6 @@ import {
   _TitleMeta,
   _VipRibbon,
   type ColorPair,
-  type IconGlyph,
   ORNAMENT_FONT,
   ORNAMENT_TEXT,
   useDiagonalFill,
@@ -25,7 +25,7 @@ export interface VIPCategoryCardProps {
   title: string;
   subtitle: string;
   colors: ColorPair;
-  icon: IconGlyph;
+  icon: Glyph;
   probability: number;
   onTap: () => void;
   shimmerPhase: number;
