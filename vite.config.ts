@@ -5,8 +5,10 @@ import {
   CONSOLE_CONTENT_SECURITY_POLICY,
   contentSecurityPolicy,
 } from './scripts/content-security-policy.ts';
+import { fontPreloadPlugin } from './scripts/font-preload-plugin.ts';
 import { seedSchemePlugin } from './scripts/seed-scheme-plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
+import { CARD_FONT_WEIGHTS } from './src/lib/font-weights.ts';
 import { type AppConfig, ConfigError, parseConfig } from './src/platform/config-rules.ts';
 
 export default defineConfig(({ mode }) => {
@@ -25,6 +27,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       seedSchemePlugin(),
+      fontPreloadPlugin(CARD_FONT_WEIGHTS),
       serviceWorkerPlugin(isConsoleFile),
       contentSecurityPolicyMeta(contentSecurityPolicy(settings)),
       // The tipster's console: a page of its own, built apart so that the app's chunks stay as

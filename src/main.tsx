@@ -12,7 +12,7 @@ import { MyApp } from './app/my-app.tsx';
 import { runStartup } from './app/startup.ts';
 import { startupSteps } from './app/startup-steps.ts';
 import { AppStateScope } from './app/state-scope.tsx';
-import { loadFontWeights } from './lib/font-weights.ts';
+import { CARD_FONT_WEIGHTS, loadFontWeights } from './lib/font-weights.ts';
 import { firebaseMessagingBackgroundHandler } from './notifications/background-handler.ts';
 import { handlePushNotification } from './notifications/foreground-handler.ts';
 import { LocalNotificationService } from './notifications/local-notification-service.ts';
@@ -23,7 +23,7 @@ import { pushClient } from './platform/push-client.ts';
 import { registerServiceWorker } from './platform/service-worker.ts';
 
 // The prediction card's weights, fetched now rather than when a first card shows.
-loadFontWeights([400, 500, 700]);
+loadFontWeights(CARD_FONT_WEIGHTS);
 
 setTipsServer(config.tipsBaseUrl);
 
