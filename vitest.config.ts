@@ -21,7 +21,12 @@ export default defineConfig({
           server: { deps: { inline: ['@material/material-color-utilities'] } },
           // node:sqlite is still marked experimental on Node 22.
           execArgv: ['--disable-warning=ExperimentalWarning'],
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
+          ],
           exclude: ['src/**/*.browser.test.ts'],
         },
       },

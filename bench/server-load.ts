@@ -8,7 +8,7 @@ import { get } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BENCH_TODAY, BENCH_TOKEN } from './history-server.ts';
-import type { WorkerFigures } from './load-client.ts';
+import { READY, type WorkerFigures } from './load-client.ts';
 
 export interface BenchRow {
   figure: string;
@@ -65,7 +65,14 @@ function stop(sides: readonly Side[]): void {
   for (const side of sides) side.child.kill('SIGTERM');
 }
 
-function worker(url: string, connections: number, amount: number): Promise<WorkerFigures> {
+interface Worker {
+  /** Resolves once the worker waits for its start. */
+  ready: Promise<void>;
+  start(): void;
+  figures: Promise<WorkerFigures>;
+}
+
+function worker(url: string, connections: number, amount: number): Worker {
   const child = spawn(
     NODE[0] ?? 'node',
     [
@@ -77,38 +84,48 @@ function worker(url: string, connections: number, amount: number): Promise<Worke
       ENCODING,
       String(MAX_SECONDS),
     ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    { stdio: ['pipe', 'pipe', 'pipe'] },
   );
   let out = '';
   let err = '';
-  child.stdout.on('data', (chunk: Buffer) => {
-    out += chunk.toString();
+  const ready = new Promise<void>((resolve) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.startsWith(`${READY}\n`)) resolve();
+    });
   });
   child.stderr.on('data', (chunk: Buffer) => {
     err += chunk.toString();
   });
-  return new Promise((resolve, reject) => {
+  const figures = new Promise<WorkerFigures>((resolve, reject) => {
     child.once('exit', (code) => {
-      if (code === 0) resolve(JSON.parse(out) as WorkerFigures);
+      if (code === 0) resolve(JSON.parse(out.slice(READY.length + 1)) as WorkerFigures);
       else reject(new Error(`a load worker failed: ${err}`));
     });
   });
+  return {
+    ready: Promise.race([ready, figures.then(() => undefined)]),
+    start: () => child.stdin.end('go\n'),
+    figures,
+  };
 }
 
-/** `requests` answers over `CONNECTIONS` connections, shared by the workers. */
+/** `requests` answers over `CONNECTIONS` connections, shared by the workers, which begin
+ * together. */
 async function load(url: string, requests: number): Promise<LoadFigures & { failed: number }> {
-  const runs = await Promise.all(
-    Array.from({ length: WORKERS }, () =>
-      worker(url, Math.ceil(CONNECTIONS / WORKERS), Math.ceil(requests / WORKERS)),
-    ),
+  const workers = Array.from({ length: WORKERS }, () =>
+    worker(url, Math.ceil(CONNECTIONS / WORKERS), Math.ceil(requests / WORKERS)),
   );
+  await Promise.all(workers.map((each) => each.ready));
+  for (const each of workers) each.start();
+  const runs = await Promise.all(workers.map((each) => each.figures));
   const seconds =
     (Math.max(...runs.map((run) => run.last)) - Math.min(...runs.map((run) => run.first))) / 1000;
   const answers = runs.reduce((sum, run) => sum + run.answers - 1, 0);
   return {
     rps: seconds > 0 ? answers / seconds : 0,
     p99: Math.max(...runs.map((run) => run.p99)),
-    failed: runs.reduce((sum, run) => sum + run.non2xx + run.errors, 0),
+    failed: runs.reduce((sum, run) => sum + run.non200 + run.errors, 0),
   };
 }
 
