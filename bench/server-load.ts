@@ -135,23 +135,34 @@ async function loadHeld(url: string, requests: number): Promise<LoadFigures> {
   return figures;
 }
 
-/** Medians over `rounds` runs on each side, the sides taking turns. */
-async function alternate(
-  targets: readonly string[],
+const medians = (runs: readonly LoadFigures[]): LoadFigures => ({
+  rps: median(runs.map((run) => run.rps)),
+  p99: median(runs.map((run) => run.p99)),
+});
+
+/** The two sides in turns over `rounds` rounds, each leading every other round, so that a drift
+ * in the machine's speed falls on both alike: each side's medians, and the median of the rounds'
+ * own ratios of `other` to `base`. */
+async function compare(
+  base: string,
+  other: string,
   requests: number,
   rounds: number,
-): Promise<LoadFigures[]> {
-  for (const target of targets) await loadHeld(target, Math.ceil(requests / 10)); // warm-up
-  const runs: LoadFigures[][] = targets.map(() => []);
+): Promise<{ base: LoadFigures; other: LoadFigures; ratio: number }> {
+  for (const target of [base, other]) await loadHeld(target, Math.ceil(requests / 10)); // warm-up
+  const bases: LoadFigures[] = [];
+  const others: LoadFigures[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    for (const [index, target] of targets.entries()) {
-      runs[index]?.push(await loadHeld(target, requests));
+    const order = round % 2 === 0 ? [base, other] : [other, base];
+    for (const target of order) {
+      (target === base ? bases : others).push(await loadHeld(target, requests));
     }
   }
-  return runs.map((each) => ({
-    rps: median(each.map((run) => run.rps)),
-    p99: median(each.map((run) => run.p99)),
-  }));
+  return {
+    base: medians(bases),
+    other: medians(others),
+    ratio: median(others.map((run, round) => run.rps / (bases[round]?.rps ?? Number.NaN))),
+  };
 }
 
 /** One GET, timed to its last byte. */
@@ -248,7 +259,8 @@ export async function serverRows(options: {
   }
   let ceiling: LoadFigures;
   try {
-    [ceiling = { rps: 0, p99: 0 }] = await alternate([`${first.url}/`], requests, 1);
+    await loadHeld(`${first.url}/`, Math.ceil(requests / 10)); // warm-up
+    ceiling = await loadHeld(`${first.url}/`, requests);
   } finally {
     stop(bares);
   }
@@ -259,21 +271,20 @@ export async function serverRows(options: {
       startSide(['tips', String(tips)]),
     ]);
     try {
-      const [bare, server] = await alternate(
-        [`${sides[0]?.url}/`, `${sides[1]?.url}${HISTORY}`],
-        requests,
-        rounds,
-      );
-      if (bare === undefined || server === undefined) throw new Error('no figures');
+      const {
+        base: bare,
+        other: server,
+        ratio: paired,
+      } = await compare(`${sides[0]?.url}/`, `${sides[1]?.url}${HISTORY}`, requests, rounds);
       const count = tips.toLocaleString('en-GB').replace(',', ' ');
       rows.push(
         {
           figure: `server: ${count}-tip history, rps at ${CONNECTIONS} connections`,
           value: server.rps.toFixed(0),
           baseline: bare.rps.toFixed(0),
-          ratio: ratio(server.rps, bare.rps),
+          ratio: `${paired.toFixed(2)}×`,
           budget: '≥ 0.90× bare node:http',
-          held: server.rps >= 0.9 * bare.rps,
+          held: paired >= 0.9,
         },
         {
           figure: `server: ${count}-tip history p99`,
