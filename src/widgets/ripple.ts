@@ -11,7 +11,7 @@ import {
 } from 'react';
 
 /** How long a ripple grows, and how long it fades once let go. */
-export const RIPPLE_MS = 550;
+const RIPPLE_MS = 550;
 /** A touch shows its ripple only after this long, so that a scroll that starts on the button
  * flashes none. */
 const TOUCH_DELAY_MS = 80;
@@ -32,7 +32,7 @@ export interface Ripple {
  * A ripple from the centre of a `width` × `height` box, just large enough to cover it; an even
  * size grows by one, as mobile Chrome can skip the animation of an even-sized circle.
  */
-export function centredRipple(width: number, height: number) {
+function centredRipple(width: number, height: number) {
   const size = Math.sqrt((2 * width ** 2 + height ** 2) / 3);
   return {
     x: Math.round(width / 2),
