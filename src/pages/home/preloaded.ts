@@ -4,11 +4,11 @@ import { type ComponentType, lazy } from 'react';
 export interface TabChunk {
   page: ComponentType;
   /**
-   * The page's styled pieces without its requests. Drawn once out of the document in idle time,
-   * so that the first open does not pay for first-time work: styles serialised and inserted, code
-   * run cold.
+   * The page's styled pieces without its requests, small enough to draw one per idle moment.
+   * Drawn once out of sight ahead of the first open, so that it does not pay for first-time work:
+   * styles serialised and inserted, code run cold, fonts shaped and laid out for the first time.
    */
-  warmUp: ComponentType;
+  warmUps: readonly ComponentType[];
 }
 
 /**

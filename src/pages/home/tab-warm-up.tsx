@@ -15,11 +15,11 @@ function warmUpBox(): HTMLDivElement {
 }
 
 /**
- * Fetches the other tabs' code once the first tab has been drawn, then draws their pieces, one
- * tab at a time in idle time, lays them out and drops them: a tab's first open then costs what
- * a second one does (its styles inserted, its code and the browser's style, text and layout work
- * warm). Each draw is a transition, so a tap meanwhile comes first, and each step is short, so
- * none holds up the page.
+ * Fetches the other tabs' code once the first tab has been drawn and, as each comes in, draws its
+ * pieces one at a time in idle time, lays each out and drops it: a tab's first open then costs what a second
+ * one does (its styles inserted, its code and the browser's style, text and layout work warm).
+ * Each draw is a transition, so a tap meanwhile comes first, and each step is short, so none
+ * holds up the page.
  */
 export function TabWarmUp() {
   const [pieces, setPieces] = useState<readonly TabWarmUpPiece[]>([]);
@@ -29,9 +29,11 @@ export function TabWarmUp() {
   useEffect(() => {
     let mounted = true;
     const cancel = whenIdle(() => {
-      void preloadOtherTabs().then((loaded) => {
-        if (mounted) startTransition(() => setPieces(loaded));
-      });
+      for (const tab of preloadOtherTabs()) {
+        void tab.then((loaded) => {
+          if (mounted) startTransition(() => setPieces((earlier) => [...earlier, ...loaded]));
+        });
+      }
     });
     return () => {
       mounted = false;
@@ -42,17 +44,19 @@ export function TabWarmUp() {
   const piece = pieces[shown];
   useEffect(() => {
     if (piece === undefined) return undefined;
-    // In the document for one layout and out again in the same task: never painted, never seen.
-    document.body.append(box);
-    box.getBoundingClientRect();
-    box.remove();
-    return whenIdle(() => startTransition(() => setShown((index) => index + 1)));
+    return whenIdle(() => {
+      // In the document for one layout and out again in the same task: never painted, never seen.
+      document.body.append(box);
+      box.getBoundingClientRect();
+      box.remove();
+      startTransition(() => setShown((index) => index + 1));
+    });
   }, [piece, box]);
 
   if (piece === undefined) return null;
   return createPortal(
     <AsCovered>
-      <piece.warmUp key={piece.label} />
+      <piece.warmUp key={piece.key} />
     </AsCovered>,
     box,
   );

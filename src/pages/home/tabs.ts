@@ -21,7 +21,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     label: 'Elite Forecasts',
     icon: STAR_RATE_ROUNDED,
     page: preloadedPage(() =>
-      import('../vip/elite-page.tsx').then((m) => ({ page: m.ElitePage, warmUp: m.HubWarmUp })),
+      import('../vip/elite-page.tsx').then((m) => ({ page: m.ElitePage, warmUps: m.HUB_WARM_UPS })),
     ),
   },
   {
@@ -30,7 +30,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     page: preloadedPage(() =>
       import('../legacy/legacy-vault.tsx').then((m) => ({
         page: m.LegacyVault,
-        warmUp: m.VaultWarmUp,
+        warmUps: m.VAULT_WARM_UPS,
       })),
     ),
   },
@@ -39,22 +39,26 @@ export const HOME_TABS: readonly HomeTab[] = [
 const isPreloaded = (page: HomeTab['page']): page is PreloadedPage => 'load' in page;
 
 export interface TabWarmUpPiece {
-  label: string;
+  /** Unique among all the pieces. */
+  key: string;
   warmUp: ComponentType;
 }
 
 /**
- * Fetches the code of the tabs that do not ship with the shell; resolves with the warm-ups of
- * those whose code came in.
+ * Fetches the code of the tabs that do not ship with the shell: for each, what resolves with its
+ * warm-up pieces once its code is in (with none if it cannot be fetched).
  */
-export async function preloadOtherTabs(): Promise<TabWarmUpPiece[]> {
-  const chunks = await Promise.all(
-    HOME_TABS.map(({ page }) => (isPreloaded(page) ? page.load().catch(() => null) : null)),
+export function preloadOtherTabs(): Promise<TabWarmUpPiece[]>[] {
+  return HOME_TABS.flatMap(({ label, page }) =>
+    isPreloaded(page)
+      ? [
+          page.load().then(
+            ({ warmUps }) => warmUps.map((warmUp, i) => ({ key: `${label} ${i}`, warmUp })),
+            () => [],
+          ),
+        ]
+      : [],
   );
-  return HOME_TABS.flatMap(({ label }, i) => {
-    const chunk = chunks[i];
-    return chunk == null ? [] : [{ label, warmUp: chunk.warmUp }];
-  });
 }
 
 /** The code of tab `index`, fetched if it is not in yet; resolves when the tab can be drawn. */

@@ -1,7 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useState } from 'react';
+import { type ComponentType, memo, type ReactNode, useCallback, useState } from 'react';
 import { ApiService } from '../../api/api-service.ts';
 import layout from '../../lib/layout.module.css';
 import { PAGE_BACKGROUND, RAISED_SURFACE } from '../../lib/palette.ts';
@@ -147,6 +147,12 @@ function VaultTipsView({ request }: { request: RequestState<readonly MatchModel[
   );
 }
 
+function VaultAppBar() {
+  return (
+    <PageAppBar title="Legacy Vault" background="#ffd740" titleStyle={VAULT_TITLE} align="center" />
+  );
+}
+
 interface VaultFrameProps extends VaultHeaderProps {
   /** What shows under the heading row: the chosen category's tips. */
   tips: ReactNode;
@@ -157,12 +163,7 @@ function VaultFrame({ tips, ...header }: VaultFrameProps) {
   return (
     <AppTheme>
       <div className={layout.fillColumn} style={PAGE_SURFACE}>
-        <PageAppBar
-          title="Legacy Vault"
-          background="#ffd740"
-          titleStyle={VAULT_TITLE}
-          align="center"
-        />
+        <VaultAppBar />
         <div className={`${layout.fillColumn} ${styles.body}`}>
           <VaultHeader {...header} />
           <div className={layout.fillColumn}>{tips}</div>
@@ -194,16 +195,27 @@ export function LegacyVault() {
 }
 
 const WAITING: RequestState<readonly MatchModel[]> = { kind: 'waiting' };
-const ignorePick = () => undefined;
+const FIRST_HEADER: VaultHeaderProps = {
+  categories: INITIAL_STATE.categories,
+  selectedCategory: INITIAL_STATE.selectedCategory,
+  onPick: () => undefined,
+};
 
 /** The vault as it first shows, its tips still coming, without asking for them. */
-export function VaultWarmUp() {
-  return (
-    <VaultFrame
-      categories={INITIAL_STATE.categories}
-      selectedCategory={INITIAL_STATE.selectedCategory}
-      onPick={ignorePick}
-      tips={<VaultTipsView request={WAITING} />}
-    />
-  );
-}
+export const VAULT_WARM_UPS: readonly ComponentType[] = [
+  () => (
+    <AppTheme>
+      <VaultAppBar />
+    </AppTheme>
+  ),
+  () => (
+    <AppTheme>
+      <VaultHeader {...FIRST_HEADER} />
+    </AppTheme>
+  ),
+  () => (
+    <AppTheme>
+      <VaultTipsView request={WAITING} />
+    </AppTheme>
+  ),
+];

@@ -1,6 +1,7 @@
 // The VIP hub: five category cards over a slowly turning dark gradient. The cards rise into place
 // one after another each time the tab opens; a tap opens the category's forecast page.
 import {
+  type ComponentType,
   createElement,
   memo,
   useCallback,
@@ -91,27 +92,35 @@ function HubAppBar() {
 
 const ignoreTap = () => undefined;
 
-/** The hub's bar and cards as they stand before their entrance: drawn ahead of a first open. */
-export function HubWarmUp() {
+/**
+ * The hub's bar and its first card as it stands before its entrance, where the hub draws them:
+ * the cards share their code, styles and type, so one card readies them all.
+ */
+function HubWarmUp() {
+  const [first] = VIP_CATEGORIES;
   return (
     <div className={styles.page}>
       <HubAppBar />
       <div className={styles.body}>
         <div className={styles.list}>
-          {VIP_CATEGORIES.map(({ page, ...category }) => (
+          {first !== undefined && (
             <VIPCategoryCard
-              key={category.title}
-              {...category}
+              title={first.title}
+              subtitle={first.subtitle}
+              colors={first.colors}
+              icon={first.icon}
               probability={0}
               onTap={ignoreTap}
               shimmerPhase={0}
             />
-          ))}
+          )}
         </div>
       </div>
     </div>
   );
 }
+
+export const HUB_WARM_UPS: readonly ComponentType[] = [HubWarmUp];
 
 /** Writes the gradient of each background frame straight to its element: no React render. */
 const _AnimatedBackground = memo(function _AnimatedBackground({
