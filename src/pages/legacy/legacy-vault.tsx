@@ -1,7 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, memo, type ReactNode, useCallback, useState } from 'react';
+import { type ComponentType, memo, useCallback, useState } from 'react';
 import { ApiService } from '../../api/api-service.ts';
 import layout from '../../lib/layout.module.css';
 import { PAGE_BACKGROUND, RAISED_SURFACE } from '../../lib/palette.ts';
@@ -13,7 +13,7 @@ import { cardInputs, MatchPredictionCard } from '../../widgets/match-card.tsx';
 import { PageAppBar } from '../../widgets/page-app-bar.tsx';
 import { RequestView } from '../../widgets/request-view.tsx';
 import { TipList } from '../../widgets/tip-list.tsx';
-import { type RequestState, useRequest } from '../../widgets/use-request.ts';
+import { useRequest } from '../../widgets/use-request.ts';
 import styles from './legacy-vault.module.css';
 import { FIRST_CATEGORY, VAULT_CATEGORIES, type VaultCategoryKey } from './vault-categories.ts';
 
@@ -121,11 +121,6 @@ const VaultHeader = memo(function VaultHeader({
 /** The past tips of one category; `picks` starts a new request when it changes. */
 function VaultTips({ category, picks }: { category: VaultCategoryKey; picks: number }) {
   const request = useRequest(() => ApiService.fetchHistory(category), [category, picks]);
-  return <VaultTipsView request={request} />;
-}
-
-/** The tips as the request stands. */
-function VaultTipsView({ request }: { request: RequestState<readonly MatchModel[]> }) {
   return (
     <RequestView
       state={request}
@@ -153,26 +148,6 @@ function VaultAppBar() {
   );
 }
 
-interface VaultFrameProps extends VaultHeaderProps {
-  /** What shows under the heading row: the chosen category's tips. */
-  tips: ReactNode;
-}
-
-/** The vault around its tips: the app bar and the heading row with the category menu. */
-function VaultFrame({ tips, ...header }: VaultFrameProps) {
-  return (
-    <AppTheme>
-      <div className={layout.fillColumn} style={PAGE_SURFACE}>
-        <VaultAppBar />
-        <div className={`${layout.fillColumn} ${styles.body}`}>
-          <VaultHeader {...header} />
-          <div className={layout.fillColumn}>{tips}</div>
-        </div>
-      </div>
-    </AppTheme>
-  );
-}
-
 /** The history vault: past VIP tips of one category at a time. */
 export function LegacyVault() {
   const [state, setState] = useState(INITIAL_STATE);
@@ -185,23 +160,34 @@ export function LegacyVault() {
   );
 
   return (
-    <VaultFrame
-      categories={state.categories}
-      selectedCategory={selectedCategory}
-      onPick={pick}
-      tips={<VaultTips category={selectedCategory} picks={picks} />}
-    />
+    <AppTheme>
+      <div className={layout.fillColumn} style={PAGE_SURFACE}>
+        <VaultAppBar />
+        <div className={`${layout.fillColumn} ${styles.body}`}>
+          <VaultHeader
+            categories={state.categories}
+            selectedCategory={selectedCategory}
+            onPick={pick}
+          />
+          <div className={layout.fillColumn}>
+            <VaultTips category={selectedCategory} picks={picks} />
+          </div>
+        </div>
+      </div>
+    </AppTheme>
   );
 }
 
-const WAITING: RequestState<readonly MatchModel[]> = { kind: 'waiting' };
 const FIRST_HEADER: VaultHeaderProps = {
   categories: INITIAL_STATE.categories,
   selectedCategory: INITIAL_STATE.selectedCategory,
   onPick: () => undefined,
 };
 
-/** The vault as it first shows, its tips still coming, without asking for them. */
+/**
+ * The vault's bar and menu row as they first show, without asking for the tips: its waiting view
+ * is the one the first tab draws.
+ */
 export const VAULT_WARM_UPS: readonly ComponentType[] = [
   () => (
     <AppTheme>
@@ -211,11 +197,6 @@ export const VAULT_WARM_UPS: readonly ComponentType[] = [
   () => (
     <AppTheme>
       <VaultHeader {...FIRST_HEADER} />
-    </AppTheme>
-  ),
-  () => (
-    <AppTheme>
-      <VaultTipsView request={WAITING} />
     </AppTheme>
   ),
 ];
