@@ -259,8 +259,8 @@ export async function serverRows(options: {
   }
   let ceiling: LoadFigures;
   try {
-    await loadHeld(`${first.url}/`, Math.ceil(requests / 10)); // warm-up
-    ceiling = await loadHeld(`${first.url}/`, requests);
+    await loadHeld(`${first.url}${HISTORY}`, Math.ceil(requests / 10)); // warm-up
+    ceiling = await loadHeld(`${first.url}${HISTORY}`, requests);
   } finally {
     stop(bares);
   }
@@ -271,11 +271,17 @@ export async function serverRows(options: {
       startSide(['tips', String(tips)]),
     ]);
     try {
+      // The very same request on both sides: the bare server answers whatever it is asked.
       const {
         base: bare,
         other: server,
         ratio: paired,
-      } = await compare(`${sides[0]?.url}/`, `${sides[1]?.url}${HISTORY}`, requests, rounds);
+      } = await compare(
+        `${sides[0]?.url}${HISTORY}`,
+        `${sides[1]?.url}${HISTORY}`,
+        requests,
+        rounds,
+      );
       const count = tips.toLocaleString('en-GB').replace(',', ' ');
       rows.push(
         {
