@@ -16,10 +16,10 @@ function warmUpBox(): HTMLDivElement {
 
 /**
  * Fetches the other tabs' code once the first tab has been drawn and, as each comes in, draws its
- * pieces one at a time in idle time, lays each out and drops it: a tab's first open then costs what a second
- * one does (its styles inserted, its code and the browser's style, text and layout work warm).
- * Each draw is a transition, so a tap meanwhile comes first, and each step is short, so none
- * holds up the page.
+ * pieces one at a time in idle time, lays each out and drops it: a tab's first open then costs
+ * what a second one does (its styles inserted, its code and the browser's style, text and layout
+ * work warm). Each draw is a transition, so a tap meanwhile comes first, and each step is short,
+ * so none holds up the page.
  */
 export function TabWarmUp() {
   const [pieces, setPieces] = useState<readonly TabWarmUpPiece[]>([]);
