@@ -189,6 +189,8 @@ const FIRST_HEADER: VaultHeaderProps = {
  * is the one the first tab draws.
  */
 export const VAULT_WARM_UPS: readonly ComponentType[] = [
+  // The theme's own first draw.
+  () => <AppTheme>{null}</AppTheme>,
   () => (
     <AppTheme>
       <VaultAppBar />

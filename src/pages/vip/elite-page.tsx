@@ -4,6 +4,7 @@ import {
   type ComponentType,
   createElement,
   memo,
+  type ReactNode,
   useCallback,
   useEffect,
   useRef,
@@ -92,35 +93,45 @@ function HubAppBar() {
 
 const ignoreTap = () => undefined;
 
-/**
- * The hub's bar and its first card as it stands before its entrance, where the hub draws them:
- * the cards share their code, styles and type, so one card readies them all.
- */
-function HubWarmUp() {
-  const [first] = VIP_CATEGORIES;
+/** A piece of the hub where the hub draws it: under its bar, or the bar itself. */
+function InHub({ children }: { children?: ReactNode }) {
   return (
     <div className={styles.page}>
-      <HubAppBar />
-      <div className={styles.body}>
-        <div className={styles.list}>
-          {first !== undefined && (
-            <VIPCategoryCard
-              title={first.title}
-              subtitle={first.subtitle}
-              colors={first.colors}
-              icon={first.icon}
-              probability={0}
-              onTap={ignoreTap}
-              shimmerPhase={0}
-            />
-          )}
+      {children === undefined ? (
+        <HubAppBar />
+      ) : (
+        <div className={styles.body}>
+          <div className={styles.list}>{children}</div>
         </div>
-      </div>
+      )}
     </div>
   );
 }
 
-export const HUB_WARM_UPS: readonly ComponentType[] = [HubWarmUp];
+function FirstCardWarmUp() {
+  const [first] = VIP_CATEGORIES;
+  return (
+    <InHub>
+      {first !== undefined && (
+        <VIPCategoryCard
+          title={first.title}
+          subtitle={first.subtitle}
+          colors={first.colors}
+          icon={first.icon}
+          probability={0}
+          onTap={ignoreTap}
+          shimmerPhase={0}
+        />
+      )}
+    </InHub>
+  );
+}
+
+/**
+ * The hub's bar, then its first card as it stands before its entrance: the cards share their code,
+ * styles and type, so one card readies them all.
+ */
+export const HUB_WARM_UPS: readonly ComponentType[] = [() => <InHub />, FirstCardWarmUp];
 
 /** Writes the gradient of each background frame straight to its element: no React render. */
 const _AnimatedBackground = memo(function _AnimatedBackground({
