@@ -460,9 +460,16 @@ function bundle(): void {
   }
 }
 
+// One round's server-to-bare ratio swings from about 0.6× to 1.5× on a shared machine; the
+// median of this many rounds settles within a few hundredths.
+const SERVER_ROUNDS = 3 * RUNS;
+
 async function server(): Promise<void> {
   rows.push(
-    ...(await serverRows({ requests: Number(process.env.BENCH_REQUESTS ?? 50_000), rounds: RUNS })),
+    ...(await serverRows({
+      requests: Number(process.env.BENCH_REQUESTS ?? 50_000),
+      rounds: SERVER_ROUNDS,
+    })),
   );
 }
 
