@@ -96,7 +96,7 @@ export function HomePage() {
         </div>
       </main>
       <BottomBar selected={tab} onSelect={select} ids={ids} />
-      <TabWarmUp />
+      <TabWarmUp paused={tab !== 0} />
       {drawer === null ? (
         <EdgeSwipeStandIn onStart={fetchDrawer} onOpen={openDrawer} />
       ) : (

@@ -19,9 +19,10 @@ function warmUpBox(): HTMLDivElement {
  * pieces one at a time in idle time, lays each out and drops it: a tab's first open then costs
  * what a second one does (its styles inserted, its code and the browser's style, text and layout
  * work warm). Each draw is a transition, so a tap meanwhile comes first, and each step is short,
- * so none holds up the page.
+ * so none holds up the page. While `paused` it draws nothing: it would only compete with the
+ * page the user has opened, and commit renders under it.
  */
-export function TabWarmUp() {
+export function TabWarmUp({ paused }: { paused: boolean }) {
   const [pieces, setPieces] = useState<readonly TabWarmUpPiece[]>([]);
   const [shown, setShown] = useState(0);
   const [box] = useState(warmUpBox);
@@ -41,7 +42,7 @@ export function TabWarmUp() {
     };
   }, []);
 
-  const piece = pieces[shown];
+  const piece = paused ? undefined : pieces[shown];
   useEffect(() => {
     if (piece === undefined) return undefined;
     return whenIdle(() => {
