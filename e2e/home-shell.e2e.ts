@@ -108,3 +108,47 @@ test('the other tabs are made ready while the first one shows, asking for nothin
   await expect(page.getByText('Past VIP Tips')).toBeVisible();
   await expect.poll(async () => (await fixture.requests())['vip-tips-histories']).toBe(1);
 });
+
+test('nothing is made ready for the other tabs while one of them is on show', async ({ page }) => {
+  // The pieces are laid out in an inert box put into the page for a moment: note each such box.
+  await page.addInitScript(() => {
+    const boxes: string[] = [];
+    Object.assign(window, { briskoInertBoxes: boxes });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.inert) boxes.push(node.outerHTML.slice(0, 200));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const boxes = async () =>
+    (
+      await page.evaluate(
+        () => (window as unknown as { briskoInertBoxes: string[] }).briskoInertBoxes,
+      )
+    ).length;
+  // The vault's code is held back until the hub is on show.
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route('**/assets/legacy-vault-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
+  await expect(page.getByTestId('vip-entry')).toHaveCount(5);
+  const onHub = await boxes();
+  release();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    for (let i = 0; i < 4; i += 1) await new Promise((done) => requestIdleCallback(done));
+  });
+  expect(await boxes()).toBe(onHub);
+
+  // Back on the first tab, the vault's pieces are made ready.
+  await page.getByRole('tab', { name: 'Iron Picks' }).tap();
+  await expect.poll(boxes).toBeGreaterThan(onHub);
+});
