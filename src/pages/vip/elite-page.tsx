@@ -4,7 +4,6 @@ import {
   type ComponentType,
   createElement,
   memo,
-  type ReactNode,
   useCallback,
   useEffect,
   useRef,
@@ -93,17 +92,10 @@ function HubAppBar() {
 
 const ignoreTap = () => undefined;
 
-/** A piece of the hub where the hub draws it: under its bar, or the bar itself. */
-function InHub({ children }: { children?: ReactNode }) {
+function BarWarmUp() {
   return (
     <div className={styles.page}>
-      {children === undefined ? (
-        <HubAppBar />
-      ) : (
-        <div className={styles.body}>
-          <div className={styles.list}>{children}</div>
-        </div>
-      )}
+      <HubAppBar />
     </div>
   );
 }
@@ -111,27 +103,31 @@ function InHub({ children }: { children?: ReactNode }) {
 function FirstCardWarmUp() {
   const [first] = VIP_CATEGORIES;
   return (
-    <InHub>
-      {first !== undefined && (
-        <VIPCategoryCard
-          title={first.title}
-          subtitle={first.subtitle}
-          colors={first.colors}
-          icon={first.icon}
-          probability={0}
-          onTap={ignoreTap}
-          shimmerPhase={0}
-        />
-      )}
-    </InHub>
+    <div className={styles.page}>
+      <div className={styles.body}>
+        <div className={styles.list}>
+          {first !== undefined && (
+            <VIPCategoryCard
+              title={first.title}
+              subtitle={first.subtitle}
+              colors={first.colors}
+              icon={first.icon}
+              probability={0}
+              onTap={ignoreTap}
+              shimmerPhase={0}
+            />
+          )}
+        </div>
+      </div>
+    </div>
   );
 }
 
 /**
- * The hub's bar, then its first card as it stands before its entrance: the cards share their code,
- * styles and type, so one card readies them all.
+ * The hub's bar, then its first card as it stands before its entrance, each where the hub draws
+ * it: the cards share their code, styles and type, so one card readies them all.
  */
-export const HUB_WARM_UPS: readonly ComponentType[] = [() => <InHub />, FirstCardWarmUp];
+export const HUB_WARM_UPS: readonly ComponentType[] = [BarWarmUp, FirstCardWarmUp];
 
 /** Writes the gradient of each background frame straight to its element: no React render. */
 const _AnimatedBackground = memo(function _AnimatedBackground({
