@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { compileHintPlugin } from './scripts/compile-hint-plugin.ts';
 import { consolePagePlugin, isConsoleFile } from './scripts/console-page-plugin.ts';
 import {
   CONSOLE_CONTENT_SECURITY_POLICY,
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
       react(),
       seedSchemePlugin(),
       fontPreloadPlugin(CARD_FONT_WEIGHTS),
+      compileHintPlugin(),
       serviceWorkerPlugin(isConsoleFile),
       contentSecurityPolicyMeta(contentSecurityPolicy(settings)),
       // The tipster's console: a page of its own, built apart so that the app's chunks stay as

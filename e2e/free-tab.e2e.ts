@@ -107,3 +107,19 @@ test('a free history of 10 000 tips puts only a few cards in the document', asyn
   expect((await counts()).cards).toBeLessThan(15);
   await fixture.reset();
 });
+
+test('every chunk the pages load is marked for compiling as it streams in', async ({ page }) => {
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (/^\/assets\/.+\.js$/.test(path)) scripts.set(path, response.text());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: "Today's Tips" })).toBeVisible();
+  // The other tabs and the drawer are fetched once the first tab has been drawn.
+  await page.waitForLoadState('networkidle');
+  await expect.poll(() => scripts.size).toBeGreaterThan(2);
+  for (const [path, text] of scripts) {
+    expect((await text).split('\n', 1)[0], path).toBe('//# allFunctionsCalledOnLoad');
+  }
+});
