@@ -21,7 +21,7 @@ import { type BenchRow, serverRows } from './server-load.ts';
 const PORT = Number(process.env.BENCH_PORT ?? 18790);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const DIST = 'dist-bench';
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // BENCH_ONLY=hub,server runs just those sections.
 const SECTIONS = ['bundle', 'tips', 'lighthouse', 'tabs', 'history', 'hub', 'server'] as const;
 const ONLY = process.env.BENCH_ONLY?.split(',');
@@ -37,15 +37,20 @@ const rows: Row[] = [];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (value: number, base: number) => (base > 0 ? `${(value / base).toFixed(2)}×` : '-');
 
-/** A figure held to at most `limit` times its same-run baseline. */
-function ratioRow(figure: string, value: number, base: number, limit: number): Row {
+/**
+ * A timing held to at most `limit` times its same-run baseline. `values[i]` and `bases[i]` were
+ * taken one after the other, so the ratio is the median of those pairs' own ratios: a slow spell
+ * of the machine then weighs on both sides of a pair alike. The medians of each side are printed.
+ */
+function ratioRow(figure: string, values: number[], bases: number[], limit: number): Row {
+  const paired = median(values.map((value, i) => value / (bases[i] ?? Number.NaN)));
   return {
     figure,
-    value: ms(value),
-    baseline: ms(base),
-    ratio: ratio(value, base),
+    value: ms(median(values)),
+    baseline: ms(median(bases)),
+    ratio: `${paired.toFixed(2)}×`,
     budget: `≤ ${limit.toFixed(1)}×`,
-    held: value <= limit * base,
+    held: paired <= limit,
   };
 }
 
@@ -123,19 +128,19 @@ async function timeToTips(browser: Browser): Promise<void> {
       runs[key].push(await firstCard(browser, pages[key]));
     }
   }
-  const m = (key: keyof typeof pages, figure: keyof FirstCard) =>
-    median(runs[key].map((r) => r[figure]));
+  const all = (key: keyof typeof pages, figure: keyof FirstCard) => runs[key].map((r) => r[figure]);
+  const m = (key: keyof typeof pages, figure: keyof FirstCard) => median(all(key, figure));
   rows.push(
     ratioRow(
       'first card painted (navigation →), vs React-only page',
-      m('app', 'painted'),
-      m('react', 'painted'),
+      all('app', 'painted'),
+      all('react', 'painted'),
       1.6,
     ),
     ratioRow(
       'free tips request starts (navigation →), vs React-only page',
-      m('app', 'requestStart'),
-      m('react', 'requestStart'),
+      all('app', 'requestStart'),
+      all('react', 'requestStart'),
       1.3,
     ),
     {
@@ -223,8 +228,8 @@ async function tabSwitches(browser: Browser): Promise<void> {
     rows.push(
       ratioRow(
         `"${tab}" first open: tap → first content painted, vs its second open`,
-        median(f.first),
-        median(f.second),
+        f.first,
+        f.second,
         1.2,
       ),
     );
@@ -281,8 +286,8 @@ async function longHistory(browser: Browser): Promise<void> {
   rows.push(
     ratioRow(
       '10 000-tip history: answer → first card painted, vs rows in view only',
-      m(app, 'fromAnswer'),
-      m(base, 'fromAnswer'),
+      app.map((f) => f.fromAnswer),
+      base.map((f) => f.fromAnswer),
       1.5,
     ),
     {
@@ -462,7 +467,7 @@ function bundle(): void {
 
 // One round's server-to-bare ratio swings from about 0.6× to 1.5× on a shared machine; the
 // median of this many rounds settles within a few hundredths.
-const SERVER_ROUNDS = 3 * RUNS;
+const SERVER_ROUNDS = Number(process.env.BENCH_SERVER_ROUNDS ?? 15);
 
 async function server(): Promise<void> {
   rows.push(
@@ -497,7 +502,7 @@ function print(): void {
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of table.slice(1)) console.log(line(r));
   console.log(
-    `\nChromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slowdown; timings are medians of ${RUNS} runs, the pages taking turns.`,
+    `\nChromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slowdown; timings are medians of ${RUNS} runs, the pages taking turns; a ratio is the median of the runs' own ratios.`,
   );
 }
 
