@@ -37,6 +37,10 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 
 /** The value stored under `key` itself, never one inherited from the object's prototype. */
 export function ownValue(object: JsonObject, key: string): JsonValue | undefined {
+  // A read JSON object inherits from Object.prototype alone (or from nothing), so a key that
+  // Object.prototype lacks is the object's own or missing: no own-property check is needed, which
+  // ten thousand tips would feel.
+  if (!(key in Object.prototype)) return object[key];
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 

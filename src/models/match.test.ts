@@ -142,4 +142,15 @@ describe('fromJson on objects made in code', () => {
     }).toThrow(TypeError);
     expect(model.status).toBe('win');
   });
+
+  test("a field some script has put on every object is not read as the tip's own", () => {
+    const shared = Object.prototype as { team_one?: string };
+    shared.team_one = 'Inherited';
+    try {
+      expect(MatchModel.fromJson({}).teamOne).toBe('');
+      expect(MatchModel.fromJson({ team_one: 'Own' }).teamOne).toBe('Own');
+    } finally {
+      delete shared.team_one;
+    }
+  });
 });

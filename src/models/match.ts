@@ -1,31 +1,17 @@
 import { type JsonObject, jsonText, ownValue } from './json-value.ts';
 import type { TipField } from './tip-fields.ts';
 
-type MatchFieldName =
-  | 'tipsName'
-  | 'teamOne'
-  | 'teamTwo'
-  | 'oddsValue'
-  | 'results'
-  | 'status'
-  | 'date'
-  | 'time';
-
-/** The tip field each record field is read from, and what it reads as when missing or null. */
-const SOURCES: Readonly<Record<MatchFieldName, { key: TipField; fallback: string }>> = {
-  tipsName: { key: 'tips_name', fallback: '' },
-  teamOne: { key: 'team_one', fallback: '' },
-  teamTwo: { key: 'team_two', fallback: '' },
-  // Odds that are missing or null read as "0.0".
-  oddsValue: { key: 'odds_value', fallback: '0.0' },
-  results: { key: 'results', fallback: '' },
-  status: { key: 'status', fallback: '' },
-  date: { key: 'date', fallback: '' },
-  time: { key: 'time', fallback: '' },
-};
-
-/** The keys of a tip object that the record reads. */
-export const MATCH_KEYS: readonly TipField[] = Object.values(SOURCES).map(({ key }) => key);
+/** The keys of a tip object that the record reads, in the order it reads them. */
+export const MATCH_KEYS: readonly TipField[] = [
+  'tips_name',
+  'team_one',
+  'team_two',
+  'odds_value',
+  'results',
+  'status',
+  'date',
+  'time',
+];
 
 /** One tip for one match, all text, as the tips server described it. */
 export class MatchModel {
@@ -39,15 +25,17 @@ export class MatchModel {
   readonly time: string;
 
   private constructor(object: JsonObject) {
-    // Assigned one by one in a fixed order, so that every record has the same shape.
-    this.tipsName = fieldText(object, 'tipsName');
-    this.teamOne = fieldText(object, 'teamOne');
-    this.teamTwo = fieldText(object, 'teamTwo');
-    this.oddsValue = fieldText(object, 'oddsValue');
-    this.results = fieldText(object, 'results');
-    this.status = fieldText(object, 'status');
-    this.date = fieldText(object, 'date');
-    this.time = fieldText(object, 'time');
+    // Assigned one by one in a fixed order, so that every record has the same shape; each key
+    // written out, so that a history of ten thousand tips is read without a table lookup a field.
+    this.tipsName = fieldText(object, 'tips_name', '');
+    this.teamOne = fieldText(object, 'team_one', '');
+    this.teamTwo = fieldText(object, 'team_two', '');
+    // Odds that are missing or null read as "0.0".
+    this.oddsValue = fieldText(object, 'odds_value', '0.0');
+    this.results = fieldText(object, 'results', '');
+    this.status = fieldText(object, 'status', '');
+    this.date = fieldText(object, 'date', '');
+    this.time = fieldText(object, 'time', '');
     Object.freeze(this);
   }
 
@@ -57,8 +45,8 @@ export class MatchModel {
   }
 }
 
-function fieldText(object: JsonObject, name: MatchFieldName): string {
-  const { key, fallback } = SOURCES[name];
+/** A field as text; missing or null, it reads as `fallback`. */
+function fieldText(object: JsonObject, key: TipField, fallback: string): string {
   const value = ownValue(object, key);
   if (typeof value === 'string') return value;
   return value === undefined || value === null ? fallback : jsonText(value);
