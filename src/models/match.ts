@@ -1,17 +1,8 @@
 import { type JsonObject, jsonText, ownValue } from './json-value.ts';
-import type { TipField } from './tip-fields.ts';
+import { TIP_FIELDS, type TipField } from './tip-fields.ts';
 
-/** The keys of a tip object that the record reads, in the order it reads them. */
-export const MATCH_KEYS: readonly TipField[] = [
-  'tips_name',
-  'team_one',
-  'team_two',
-  'odds_value',
-  'results',
-  'status',
-  'date',
-  'time',
-];
+/** The keys of a tip object that the record reads: every text field but the league's name. */
+export const MATCH_KEYS: readonly TipField[] = TIP_FIELDS.filter((key) => key !== 'league_name');
 
 /** One tip for one match, all text, as the tips server described it. */
 export class MatchModel {
