@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { COMPILE_HINT } from '../scripts/compile-hint-plugin.ts';
 import { fixture, type TestTip } from '../test-support/fixture-client.ts';
 
 const tip = (today: boolean, team: string, extra: Partial<TestTip> = {}): TestTip => ({
@@ -120,6 +121,6 @@ test('every chunk the pages load is marked for compiling as it streams in', asyn
   await page.waitForLoadState('networkidle');
   await expect.poll(() => scripts.size).toBeGreaterThan(2);
   for (const [path, text] of scripts) {
-    expect((await text).split('\n', 1)[0], path).toBe('//# allFunctionsCalledOnLoad');
+    expect((await text).split('\n', 1)[0], path).toBe(COMPILE_HINT);
   }
 });

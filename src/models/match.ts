@@ -17,7 +17,7 @@ export class MatchModel {
 
   private constructor(object: JsonObject) {
     // Assigned one by one in a fixed order, so that every record has the same shape; each key
-    // written out, so that a history of ten thousand tips is read without a table lookup a field.
+    // written out, so that a history of ten thousand tips is read without a table lookup per field.
     this.tipsName = fieldText(object, 'tips_name', '');
     this.teamOne = fieldText(object, 'team_one', '');
     this.teamTwo = fieldText(object, 'team_two', '');
