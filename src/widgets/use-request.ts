@@ -1,5 +1,6 @@
 // One request bound to a view: what it is waiting for, and how it ended.
 import { type DependencyList, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 export type RequestState<T> =
   | { kind: 'waiting' }
@@ -43,7 +44,9 @@ export function useRequest<T>(start: () => Promise<T>, deps: DependencyList): Re
   useEffect(() => {
     let live = true;
     void settled.then((state) => {
-      if (live) setOutcome({ id, state });
+      // Drawn in the task the answer arrives in: left to the scheduler, a frame of the waiting
+      // view would come between, which a long history feels.
+      if (live) flushSync(() => setOutcome({ id, state }));
     });
     return () => {
       live = false;
