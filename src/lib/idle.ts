@@ -7,3 +7,18 @@ export function whenIdle(run: () => void): () => void {
   const id = window.setTimeout(run, 1);
   return () => window.clearTimeout(id);
 }
+
+/**
+ * Runs `run` in a task after the frame now being drawn has been painted (requestAnimationFrame
+ * callbacks run before that frame's paint); returns what cancels it.
+ */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = window.requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    window.cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
