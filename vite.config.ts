@@ -7,6 +7,7 @@ import {
   contentSecurityPolicy,
 } from './scripts/content-security-policy.ts';
 import { fontPreloadPlugin } from './scripts/font-preload-plugin.ts';
+import { robotoFacesPlugin } from './scripts/roboto-faces-plugin.ts';
 import { seedSchemePlugin } from './scripts/seed-scheme-plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
 import { CARD_FONT_WEIGHTS } from './src/lib/font-weights.ts';
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      robotoFacesPlugin(),
       seedSchemePlugin(),
       fontPreloadPlugin(CARD_FONT_WEIGHTS),
       compileHintPlugin(),

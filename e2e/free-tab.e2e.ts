@@ -40,6 +40,29 @@ test('the first tab shows the header, today and the history as cards', async ({ 
   expect(await fixture.requests()).toEqual({ 'free-tips': 1, 'free-tips-histories': 1 });
 });
 
+test('a name in another script is drawn in Roboto too, once its faces are set up', async ({
+  page,
+}) => {
+  await fixture.addTips([tip(true, 'Динамо Москва', { team_two: 'Ολυμπιακός' })]);
+  await page.goto('/');
+  await expect(page.getByText('Динамо Москва - Ολυμπιακός')).toBeVisible();
+  // The page ships the Latin faces only; the Cyrillic and Greek ones come once the cards are in,
+  // and each is fetched because the name's letters ask for it.
+  const loaded = (range: string) =>
+    page.evaluate(
+      (wanted) =>
+        [...document.fonts].some(
+          (face) =>
+            face.family.replaceAll('"', '') === 'Roboto' &&
+            face.status === 'loaded' &&
+            face.unicodeRange.toUpperCase().split(/,\s*/).includes(wanted),
+        ),
+      range,
+    );
+  await expect.poll(() => loaded('U+400-45F')).toBe(true);
+  await expect.poll(() => loaded('U+370-377')).toBe(true);
+});
+
 test('the first tab is drawn by the first load alone, with no style engine at work', async ({
   page,
 }) => {

@@ -1,9 +1,9 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/600.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto/800.css';
-import '@fontsource/roboto/900.css';
+import '@fontsource/roboto/400.css?faces=latin';
+import '@fontsource/roboto/500.css?faces=latin';
+import '@fontsource/roboto/600.css?faces=latin';
+import '@fontsource/roboto/700.css?faces=latin';
+import '@fontsource/roboto/800.css?faces=latin';
+import '@fontsource/roboto/900.css?faces=latin';
 import './app/global.css';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';

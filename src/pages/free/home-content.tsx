@@ -1,6 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ApiService } from '../../api/api-service.ts';
+import { afterPaint } from '../../lib/idle.ts';
 import layout from '../../lib/layout.module.css';
+import { loadOtherScriptFaces } from '../../lib/other-script-faces.ts';
 import type { MatchModel } from '../../models/match.ts';
 import { cardInputs, MatchPredictionCard } from '../../widgets/match-card.tsx';
 import { RequestView } from '../../widgets/request-view.tsx';
@@ -58,6 +60,10 @@ export function HomeContent() {
     () => bothEnded(ApiService.fetchFreeMatches(), ApiService.fetchFreeMatchesHistory()),
     [],
   );
+  // The other scripts' faces are set up once the first answer is drawn: each face set up costs
+  // the style pass it lands in, and the first cards' pass should not carry them.
+  const settled = state.kind !== 'waiting';
+  useEffect(() => (settled ? afterPaint(loadOtherScriptFaces) : undefined), [settled]);
   return (
     <div className={`${layout.fillColumn} ${layout.clearOfSides} ${styles.column}`}>
       <Header />

@@ -1,0 +1,34 @@
+// Splits a Roboto weight's stylesheet by script. Imported as "@fontsource/roboto/400.css?faces=latin"
+// it keeps its Latin and Latin Extended faces, as "?faces=other" every other face. The page ships
+// the faces that Latin text draws in and sets up the others once its first cards are drawn: each
+// face set up costs the style pass it lands in, and the first pass would carry fifty-four.
+import type { Plugin } from 'vite';
+
+export type FaceSet = 'latin' | 'other';
+
+const LATIN_SUBSETS: ReadonlySet<string> = new Set(['latin', 'latin-ext']);
+const SHEET = /[\\/]@fontsource[\\/]roboto[\\/]\d+\.css\?faces=(latin|other)$/;
+// Each face follows a comment naming its subset, e.g. "/* roboto-latin-ext-400-normal */".
+const FACE = /\/\* roboto-([a-z-]+)-\d+-normal \*\/\s*@font-face\s*\{[^}]*\}\s*/g;
+
+/** The faces of one set from a weight's stylesheet, in their order. */
+export function facesOf(css: string, set: FaceSet): string {
+  const faces = [...css.matchAll(FACE)];
+  // A sheet laid out otherwise (a new version of the package) must not pass as one of no faces.
+  if (faces.length === 0) throw new Error('the stylesheet holds no Roboto face this can read');
+  return faces
+    .filter(([, subset = '']) => LATIN_SUBSETS.has(subset) === (set === 'latin'))
+    .map(([face]) => face)
+    .join('');
+}
+
+export function robotoFacesPlugin(): Plugin {
+  return {
+    name: 'brisko-roboto-faces',
+    enforce: 'pre',
+    transform(code, id) {
+      const set = SHEET.exec(id)?.[1] as FaceSet | undefined;
+      return set === undefined ? null : { code: facesOf(code, set), map: null };
+    },
+  };
+}
