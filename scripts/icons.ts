@@ -1,5 +1,5 @@
 // Draws every launcher, splash, notification and web icon from the one artwork in
-// icon-artwork.ts: PNGs through headless Chromium, vector drawables and the favicon as text.
+// icon-artwork.ts: PNGs through headless Chromium, and vector drawables as text.
 // Run with `npm run icons` after changing the artwork; the outputs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -47,8 +47,14 @@ const pictures: { path: string; svg: SvgOptions }[] = [
       },
     ] satisfies { path: string; svg: SvgOptions }[];
   }),
-  ...[192, 512].map((size) => ({
-    path: `public/icons/icon-${size}.png`,
+  // The favicon is a PNG too: Chromium draws an SVG favicon in a document of its own, on the
+  // page's main thread, while the page is still starting.
+  ...[
+    { path: 'public/favicon.png', size: 48 },
+    { path: 'public/icons/icon-192.png', size: 192 },
+    { path: 'public/icons/icon-512.png', size: 512 },
+  ].map(({ path, size }) => ({
+    path,
     svg: {
       size,
       background: 'gradient',
@@ -75,10 +81,6 @@ const texts: { path: string; text: string }[] = [
   {
     path: `${RES}/drawable/splash_mark.xml`,
     text: ballVectorDrawable({ sizeDp: 288, margin: 28, style: 'colour' }),
-  },
-  {
-    path: 'public/favicon.svg',
-    text: `${markSvg({ size: 48, background: 'gradient', ballScale: LEGACY_BALL, shape: { kind: 'square', radius: 18 } })}\n`,
   },
 ];
 
