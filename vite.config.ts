@@ -10,7 +10,7 @@ import { fontPreloadPlugin } from './scripts/font-preload-plugin.ts';
 import { robotoFacesPlugin } from './scripts/roboto-faces-plugin.ts';
 import { seedSchemePlugin } from './scripts/seed-scheme-plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
-import { CARD_FONT_WEIGHTS } from './src/lib/font-weights.ts';
+import { FIRST_TAB_FONT_WEIGHTS } from './src/lib/font-weights.ts';
 import { type AppConfig, ConfigError, parseConfig } from './src/platform/config-rules.ts';
 
 export default defineConfig(({ mode }) => {
@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => {
       react(),
       robotoFacesPlugin(),
       seedSchemePlugin(),
-      fontPreloadPlugin(CARD_FONT_WEIGHTS),
+      fontPreloadPlugin(FIRST_TAB_FONT_WEIGHTS),
       compileHintPlugin(),
       serviceWorkerPlugin(isConsoleFile),
       contentSecurityPolicyMeta(contentSecurityPolicy(settings)),

@@ -12,7 +12,7 @@ import { MyApp } from './app/my-app.tsx';
 import { runStartup } from './app/startup.ts';
 import { startupSteps } from './app/startup-steps.ts';
 import { AppStateScope } from './app/state-scope.tsx';
-import { CARD_FONT_WEIGHTS, loadFontWeights } from './lib/font-weights.ts';
+import { FIRST_TAB_FONT_WEIGHTS, loadFontWeights } from './lib/font-weights.ts';
 import { firebaseMessagingBackgroundHandler } from './notifications/background-handler.ts';
 import { handlePushNotification } from './notifications/foreground-handler.ts';
 import { LocalNotificationService } from './notifications/local-notification-service.ts';
@@ -22,8 +22,8 @@ import { rootShown } from './platform/native-shell.ts';
 import { pushClient } from './platform/push-client.ts';
 import { registerServiceWorker } from './platform/service-worker.ts';
 
-// The prediction card's weights, fetched now rather than when a first card shows.
-loadFontWeights(CARD_FONT_WEIGHTS);
+// The first tab's weights, fetched now rather than when its first text shows.
+loadFontWeights(FIRST_TAB_FONT_WEIGHTS);
 
 setTipsServer(config.tipsBaseUrl);
 

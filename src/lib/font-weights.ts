@@ -1,5 +1,8 @@
-/** The weights the prediction card draws in; the built page preloads their faces too. */
-export const CARD_FONT_WEIGHTS: readonly number[] = [400, 500, 700];
+/**
+ * The weights the first tab draws in (its cards, header and bottom bar); the built page preloads
+ * their Latin faces too.
+ */
+export const FIRST_TAB_FONT_WEIGHTS: readonly number[] = [400, 500, 600, 700];
 
 /**
  * Fetches the Roboto faces of these weights now. A face that arrives only when text first asks
