@@ -4,12 +4,11 @@ import {
   VIP_HISTORY_ENDPOINT,
   type VipCategoryKey,
 } from '../models/categories.ts';
-import type { JsonValue } from '../models/json-value.ts';
 import type { MatchModel } from '../models/match.ts';
 import { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
-import { readJson } from './json-reader.ts';
+import { readAnswer } from './json-reader.ts';
 import { bodyDecoder, type Charset, charsetFor } from './response-text.ts';
-import { readHistory, readTipList, tipNumbersAreRead } from './tip-lists.ts';
+import { readHistory, readTipList } from './tip-lists.ts';
 
 export { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
 
@@ -29,7 +28,7 @@ export function setTipsServer(baseUrl: string): void {
   tipsBaseUrl = baseUrl;
 }
 
-type Answer = { ok: true; value: JsonValue } | { ok: false; status: number };
+type Answer = { ok: true; text: string } | { ok: false; status: number };
 
 function timeoutError(): TipsTimeoutError {
   return new TipsTimeoutError(
@@ -64,7 +63,7 @@ async function get(endpoint: string): Promise<Answer> {
       charsetFor(response.headers.get('Content-Type')),
       restartSilence,
     );
-    return { ok: true, value: readJson(text, tipNumbersAreRead) };
+    return { ok: true, text };
   } finally {
     clearTimeout(timer);
   }
@@ -109,7 +108,7 @@ export class ApiService {
   static async fetchMatches(endpoint: string): Promise<MatchModel[]> {
     const answer = await get(endpoint);
     if (!answer.ok) throw new TipsServiceError(`Failed to load matches from ${endpoint}`);
-    return readTipList(answer.value);
+    return readAnswer(answer.text, readTipList);
   }
 
   static fetchFreeMatches(): Promise<MatchModel[]> {
@@ -148,6 +147,6 @@ export class ApiService {
         `Failed to load history for category ${category} (Status: ${answer.status})`,
       );
     }
-    return readHistory(answer.value, category);
+    return readAnswer(answer.text, (value) => readHistory(value, category));
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { readJson, SourceKeepingReader } from './json-reader.ts';
-import { tipNumbersAreRead } from './tip-lists.ts';
+import { readAnswer, SourceKeepingReader } from './json-reader.ts';
+import { readTipList } from './tip-lists.ts';
 
 describe('the reader for engines without source text', () => {
   test.each([
@@ -49,10 +49,10 @@ describe('the reader for engines without source text', () => {
 
 test('deep nesting is read, or refused with a syntax error when numbers need their source', () => {
   const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
-  expect(Array.isArray(readJson(deep, tipNumbersAreRead))).toBe(true);
+  expect(Array.isArray(readAnswer(deep, (value) => value))).toBe(true);
   // A tip whose odds hold a number deep down: its source text is read, and that cannot go as deep.
   const deepOdds = `{"data":[{"odds_value":${'['.repeat(100_000)}2.0${']'.repeat(100_000)}}]}`;
-  expect(() => readJson(deepOdds, tipNumbersAreRead)).toThrow(
+  expect(() => readAnswer(deepOdds, readTipList)).toThrow(
     new SyntaxError('JSON nested too deeply to read'),
   );
 });

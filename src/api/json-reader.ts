@@ -1,8 +1,8 @@
 // Reads the tips server's JSON so that every number keeps the form it was written in. The
-// built-in reader is used as is when no number could lose its form as a double; otherwise each
-// number is taken with its source text, from the built-in reader where it offers that text and
-// from a reader of our own where it does not.
-import { JsonNumber, type JsonValue } from '../models/json-value.ts';
+// built-in reader's plain result is used as is unless reading it turned a number into text; the
+// answer is then read again with each number's source text, from the built-in reader where it
+// offers that text and from a reader of our own where it does not.
+import { JsonNumber, type JsonValue, noticingPlainNumbers } from '../models/json-value.ts';
 
 type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
 
@@ -23,13 +23,8 @@ const builtInGivesSource = (() => {
   }
 })();
 
-/**
- * Reads JSON keeping each number's written form where that could matter: the built-in reader's
- * plain result is kept unless `sourceMatters` says a number in it is read.
- */
-export function readJson(text: string, sourceMatters: (plain: JsonValue) => boolean): JsonValue {
-  const plain = JSON.parse(text) as JsonValue;
-  if (!sourceMatters(plain)) return plain;
+/** Reads JSON with every number as a `JsonNumber` holding its source text. */
+export function readWithSourceText(text: string): JsonValue {
   if (!builtInGivesSource) return new SourceKeepingReader(text).read();
   try {
     return JSON.parse(text, keepSource) as JsonValue;
@@ -38,6 +33,18 @@ export function readJson(text: string, sourceMatters: (plain: JsonValue) => bool
     if (error instanceof RangeError) throw new SyntaxError('JSON nested too deeply to read');
     throw error;
   }
+}
+
+/**
+ * Reads an answer with `read`, each number read in the form it was written: `read` gets the
+ * built-in reader's plain result, and gets the answer again with source text only when it turned
+ * a plain number into text (a double cannot tell 2 from 2.0). No separate walk looks for numbers
+ * first: whatever `read` reads is what matters, and it reads each value once either way.
+ */
+export function readAnswer<T>(text: string, read: (value: JsonValue) => T): T {
+  const plain = JSON.parse(text) as JsonValue;
+  const first = noticingPlainNumbers(() => read(plain));
+  return first.plainNumberRead ? read(readWithSourceText(text)) : first.value;
 }
 
 const MAX_DEPTH = 2000;

@@ -1,7 +1,10 @@
 import { describe, expect, it, test } from 'vitest';
+import { type JsonValue, noticingPlainNumbers } from '../models/json-value.ts';
 import { AnswerFormatError, TipsServiceError } from './errors.ts';
-import { readJson } from './json-reader.ts';
-import { readHistory, readTipList, tipNumbersAreRead } from './tip-lists.ts';
+import { readAnswer } from './json-reader.ts';
+import { readHistory, readTipList } from './tip-lists.ts';
+
+const history = (category: string) => (value: JsonValue) => readHistory(value, category);
 
 const LIST_SHAPE = "Invalid API structure: 'data' not found";
 const HISTORY_SHAPE = "Invalid history response: 'data' not found";
@@ -13,11 +16,9 @@ describe('tip list shapes', () => {
     ['an empty envelope', '{"data":[]}', []],
     ['an empty bare array', '[]', []],
   ])('%s is read in order', (_case, body, teams) => {
-    expect(readTipList(readJson(body, tipNumbersAreRead)).map((tip) => tip.teamOne)).toEqual(teams);
+    expect(readAnswer(body, readTipList).map((tip) => tip.teamOne)).toEqual(teams);
     if (body.startsWith('{')) {
-      expect(
-        readHistory(readJson(body, tipNumbersAreRead), 'all').map((tip) => tip.teamOne),
-      ).toEqual(teams);
+      expect(readAnswer(body, history('all')).map((tip) => tip.teamOne)).toEqual(teams);
     }
   });
 
@@ -29,15 +30,14 @@ describe('tip list shapes', () => {
     ['null', 'null'],
     ['data under another letter case', '{"Data":[]}'],
   ])('%s fails with the shape message', (_case, body) => {
-    const value = readJson(body, tipNumbersAreRead);
-    expect(() => readTipList(value)).toThrow(new TipsServiceError(LIST_SHAPE));
-    expect(() => readHistory(value, 'all')).toThrow(new TipsServiceError(HISTORY_SHAPE));
+    expect(() => readAnswer(body, readTipList)).toThrow(new TipsServiceError(LIST_SHAPE));
+    expect(() => readAnswer(body, history('all'))).toThrow(new TipsServiceError(HISTORY_SHAPE));
   });
 
   test('the history refuses a bare array', () => {
-    expect(() =>
-      readHistory(readJson('[{"category":"draws"}]', tipNumbersAreRead), 'draws'),
-    ).toThrow(new TipsServiceError(HISTORY_SHAPE));
+    expect(() => readAnswer('[{"category":"draws"}]', history('draws'))).toThrow(
+      new TipsServiceError(HISTORY_SHAPE),
+    );
   });
 
   test.each([
@@ -48,35 +48,31 @@ describe('tip list shapes', () => {
     ['an element that is null', '{"data":[null]}'],
     ['an element that is an array', '{"data":[[]]}'],
   ])('%s fails, but not with the shape message', (_case, body) => {
-    const value = readJson(body, tipNumbersAreRead);
-    for (const read of [() => readTipList(value), () => readHistory(value, 'all')]) {
-      expect(read).toThrow(AnswerFormatError);
+    for (const read of [readTipList, history('all')]) {
+      expect(() => readAnswer(body, read)).toThrow(AnswerFormatError);
     }
   });
 
   test('a bare array with an element that is not an object fails', () => {
-    expect(() => readTipList(readJson('[{},"x"]', tipNumbersAreRead))).toThrow(AnswerFormatError);
+    expect(() => readAnswer('[{},"x"]', readTipList)).toThrow(AnswerFormatError);
   });
 });
 
 describe('history filter', () => {
-  const history = readJson(
-    JSON.stringify({
-      data: [
-        { category: 'draws', team_one: 'lower' },
-        { category: 'DRAWS', team_one: 'upper' },
-        { category: 'draw', team_one: 'prefix' },
-        { category: 'Draws', team_one: 'mixed' },
-        { team_one: 'missing' },
-        { category: null, team_one: 'null' },
-        { category: '', team_one: 'empty' },
-        { category: ' draws', team_one: 'blank' },
-        { category: 3, team_one: 'three' },
-        { category: 'htft', team_one: 'htft' },
-      ],
-    }),
-    tipNumbersAreRead,
-  );
+  const answer = JSON.stringify({
+    data: [
+      { category: 'draws', team_one: 'lower' },
+      { category: 'DRAWS', team_one: 'upper' },
+      { category: 'draw', team_one: 'prefix' },
+      { category: 'Draws', team_one: 'mixed' },
+      { team_one: 'missing' },
+      { category: null, team_one: 'null' },
+      { category: '', team_one: 'empty' },
+      { category: ' draws', team_one: 'blank' },
+      { category: 3, team_one: 'three' },
+      { category: 'htft', team_one: 'htft' },
+    ],
+  });
   const everything = [
     'lower',
     'upper',
@@ -102,20 +98,20 @@ describe('history filter', () => {
     ['HTFT', ['htft']],
     ['premium', []],
   ])('category %j keeps %j', (category, teams) => {
-    expect(readHistory(history, category).map((tip) => tip.teamOne)).toEqual(teams);
+    expect(readAnswer(answer, history(category)).map((tip) => tip.teamOne)).toEqual(teams);
   });
 
   test.each([
     ['2.0 is read as written', '{"data":[{"category":2.0},{"category":2}]}', '2.0', 1],
     ['a boolean by its text', '{"data":[{"category":true}]}', 'TRUE', 1],
   ])('a category of another type: %s', (_case, body, category, count) => {
-    expect(readHistory(readJson(body, tipNumbersAreRead), category)).toHaveLength(count);
+    expect(readAnswer(body, history(category))).toHaveLength(count);
   });
 
   test('an element that is not an object fails even when it would be dropped', () => {
-    expect(() =>
-      readHistory(readJson('{"data":[{"category":"draws"},"x"]}', tipNumbersAreRead), 'draws'),
-    ).toThrow(AnswerFormatError);
+    expect(() => readAnswer('{"data":[{"category":"draws"},"x"]}', history('draws'))).toThrow(
+      AnswerFormatError,
+    );
   });
 });
 
@@ -125,24 +121,25 @@ describe('reading a tips answer without number source text', () => {
     ['[{"id":1,"team_one":"Lions"}]', false],
     ['{"data":[{"odds_value":2.0}]}', true],
     ['[{"odds_value":2}]', true],
-    ['{"data":[{"category":3}]}', true],
-    ['{"data":[{"results":["2.0"]}]}', true],
+    ['{"data":[{"results":["2.0"]}]}', false],
+    ['{"data":[{"results":[2.0]}]}', true],
     ['{"data":[{"status":{"x":1}}]}', true],
     ['{"data":[{"status":null,"date":true}]}', false],
-    ['{"error":1.0}', false],
-    ['{"data":null}', false],
-    ['"text"', false],
-  ])('%s needs the source text: %s', (body, needed) => {
-    expect(tipNumbersAreRead(JSON.parse(body))).toBe(needed);
+  ])('%s reads a number that needs its source text: %s', (body, needed) => {
+    const read = noticingPlainNumbers(() => readTipList(JSON.parse(body)));
+    expect(read.plainNumberRead).toBe(needed);
+  });
+
+  it.each([
+    ['a number in a kept category', '{"data":[{"category":3}]}', 'draws', true],
+    ['none outside what is read', '{"data":[{"category":"daily","id":3}]}', 'daily', false],
+  ])('the history: %s', (_case, body, category, needed) => {
+    const read = noticingPlainNumbers(() => readHistory(JSON.parse(body), category));
+    expect(read.plainNumberRead).toBe(needed);
   });
 
   it('still reads 2.0 as written when a read key holds it', () => {
-    const value = readJson(
-      '{"data":[{"id":5,"odds_value":2.0,"results":[1.50]}]}',
-      tipNumbersAreRead,
-    );
-    expect(readTipList(value).map((tip) => [tip.oddsValue, tip.results])).toEqual([
-      ['2.0', '[1.5]'],
-    ]);
+    const tips = readAnswer('{"data":[{"id":5,"odds_value":2.0,"results":[1.50]}]}', readTipList);
+    expect(tips.map((tip) => [tip.oddsValue, tip.results])).toEqual([['2.0', '[1.5]']]);
   });
 });

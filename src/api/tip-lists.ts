@@ -6,7 +6,7 @@ import {
   jsonText,
   ownValue,
 } from '../models/json-value.ts';
-import { MATCH_KEYS, MatchModel } from '../models/match.ts';
+import { MatchModel } from '../models/match.ts';
 import { AnswerFormatError, TipsServiceError } from './errors.ts';
 
 function tipObjects(data: JsonValue | undefined): readonly JsonObject[] {
@@ -51,32 +51,4 @@ export function readHistory(value: JsonValue, category: string): MatchModel[] {
     if (categoryText(tip).toLowerCase() === wanted) kept.push(MatchModel.fromJson(tip));
   }
   return kept;
-}
-
-const READ_KEYS = [...MATCH_KEYS, 'category'];
-
-/**
- * Whether a tips answer read without number source text could read differently with it: true
- * only when a key that is read holds a number, or an array or object whose printed form may hold
- * one. Strings, literals and null read the same either way, and keys that are not read (such as
- * "id") do not matter.
- */
-export function tipNumbersAreRead(value: JsonValue): boolean {
-  const list = Array.isArray(value) ? value : isJsonObject(value) ? ownValue(value, 'data') : null;
-  if (!Array.isArray(list)) return false;
-  const tips = list as readonly JsonValue[];
-  // Indexed loops: this walks every key of every tip once, before the first card shows.
-  for (let index = 0; index < tips.length; index += 1) {
-    const tip = tips[index];
-    if (tip === undefined || !isJsonObject(tip)) continue;
-    for (let k = 0; k < READ_KEYS.length; k += 1) {
-      const key = READ_KEYS[k] ?? '';
-      // Own or not is asked only of the rare number or object: almost every field is text.
-      const field = tip[key];
-      if (typeof field === 'object' ? field !== null : typeof field === 'number') {
-        if (Object.hasOwn(tip, key)) return true;
-      }
-    }
-  }
-  return false;
 }

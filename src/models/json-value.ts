@@ -58,8 +58,19 @@ export function doubleText(value: number): string {
   return mantissa.includes('.') ? shortest : `${mantissa}.0${exponent}`;
 }
 
+// How many numbers without their source text have been turned into text so far.
+let plainNumbersRead = 0;
+
+/** Runs `read`, and tells whether it turned into text a number that came without its source. */
+export function noticingPlainNumbers<T>(read: () => T): { value: T; plainNumberRead: boolean } {
+  const before = plainNumbersRead;
+  const value = read();
+  return { value, plainNumberRead: plainNumbersRead !== before };
+}
+
 function numberText(value: number | JsonNumber): string {
   if (typeof value === 'number') {
+    plainNumbersRead += 1;
     // Without its source text a whole double cannot tell 2 from 2.0; read it as the integer.
     return Number.isSafeInteger(value) ? String(value) : doubleText(value);
   }

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { readJson, SourceKeepingReader } from '../api/json-reader.ts';
-import { tipNumbersAreRead } from '../api/tip-lists.ts';
+import { readWithSourceText, SourceKeepingReader } from '../api/json-reader.ts';
 import { isJsonObject, type JsonObject } from './json-value.ts';
 import { MatchModel } from './match.ts';
 
@@ -23,7 +22,7 @@ function fields(model: MatchModel) {
 // and the one used where that is missing.
 const READERS = {
   'built-in reader': (text: string) => {
-    const answer = readJson(`{"data":[${text}]}`, tipNumbersAreRead) as { data: unknown[] };
+    const answer = readWithSourceText(`{"data":[${text}]}`) as { data: unknown[] };
     return answer.data[0];
   },
   'own reader': (text: string) => new SourceKeepingReader(text).read(),

@@ -1,8 +1,5 @@
 import { type JsonObject, jsonText, ownValue } from './json-value.ts';
-import { TIP_FIELDS, type TipField } from './tip-fields.ts';
-
-/** The keys of a tip object that the record reads: every text field but the league's name. */
-export const MATCH_KEYS: readonly TipField[] = TIP_FIELDS.filter((key) => key !== 'league_name');
+import type { TipField } from './tip-fields.ts';
 
 /** One tip for one match, all text, as the tips server described it. */
 export class MatchModel {
