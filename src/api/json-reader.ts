@@ -39,7 +39,7 @@ export function readWithSourceText(text: string): JsonValue {
  * Reads an answer with `read`, each number read in the form it was written: `read` gets the
  * built-in reader's plain result, and gets the answer again with source text only when it turned
  * a plain number into text (a double cannot tell 2 from 2.0). No separate walk looks for numbers
- * first: whatever `read` reads is what matters, and it reads each value once either way.
+ * first: only the values `read` turns into text matter.
  */
 export function readAnswer<T>(text: string, read: (value: JsonValue) => T): T {
   const plain = JSON.parse(text) as JsonValue;
