@@ -158,6 +158,31 @@ test('an edge swipe made before the drawer has arrived opens it once it is in', 
   await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
 });
 
+test('the focus goes back to the menu button, even when a key moved it before the drawer came', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/home-drawer-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  const menuButton = page.getByRole('button', { name: 'Open menu' });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  // A key pressed while the drawer's code is on its way moves the focus on.
+  await page.keyboard.press('Tab');
+  await expect(menuButton).not.toBeFocused();
+  release();
+  await expectDrawerOpen(page);
+  await page.keyboard.press('Escape');
+  await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+  await expect(menuButton).toBeFocused();
+});
+
 test('the edge swipe opens the drawer without writing anything to the console', async ({
   page,
 }) => {

@@ -39,6 +39,8 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
         anchor="left"
         disablePortal
         disableEnforceFocus
+        // The home page hands the focus back itself, to what had it when the drawer was asked for.
+        disableRestoreFocus
         open={open}
         onOpen={onOpen}
         onClose={onClose}

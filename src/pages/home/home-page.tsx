@@ -51,8 +51,18 @@ export function HomePage() {
   // The drawer is fetched once the first tab has been drawn, as are the other tabs (TabWarmUp).
   useEffect(() => whenIdle(fetchDrawer), [fetchDrawer]);
 
-  const drawerLayer = useBackLayer(() => setDrawerOpen(false));
+  // The focus goes back on closing to what had it when the drawer was asked to open. The drawer
+  // takes the focus a moment after that (sooner or later as its code comes in), and a key
+  // pressed meanwhile must not decide where the focus returns.
+  const opener = useRef<Element | null>(null);
+  const drawerLayer = useBackLayer(() => {
+    setDrawerOpen(false);
+    const target = opener.current;
+    opener.current = null;
+    if (target instanceof HTMLElement && target.isConnected) target.focus();
+  });
   const openDrawer = useCallback(() => {
+    opener.current ??= document.activeElement;
     fetchDrawer();
     drawerLayer.open();
     setDrawerOpen(true);
