@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { fixture } from '../test-support/fixture-client.ts';
+import { holdBack } from './support/hold-back.ts';
 
 // Each tile reads its question, then its answer; the apostrophes differ on purpose.
 const FAQ_TILES = [
@@ -140,14 +141,7 @@ test('an edge swipe made before the drawer has arrived opens it once it is in', 
   page,
 }) => {
   // The drawer's code comes after the first tab: hold it back until the swipe is done.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/assets/home-drawer-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/assets/home-drawer-*.js');
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Iron Picks' })).toBeVisible();
   await swipeFromLeftEdge(page);
@@ -161,14 +155,7 @@ test('an edge swipe made before the drawer has arrived opens it once it is in', 
 test('the focus goes back to the menu button, even when a key moved it before the drawer came', async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/assets/home-drawer-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/assets/home-drawer-*.js');
   await page.reload();
   const menuButton = page.getByRole('button', { name: 'Open menu' });
   await menuButton.focus();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { fixture } from '../test-support/fixture-client.ts';
+import { holdBack } from './support/hold-back.ts';
 import { swipe } from './touch.ts';
 
 const drawer = '.MuiDrawer-paper';
@@ -129,14 +130,7 @@ test('nothing is made ready for the other tabs while one of them is on show', as
       )
     ).length;
   // The vault's code is held back until the hub is on show.
-  let release = () => {};
-  const held = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route('**/assets/legacy-vault-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/assets/legacy-vault-*.js');
   await page.goto('/');
   await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
   await expect(page.getByTestId('vip-entry')).toHaveCount(5);
