@@ -55,31 +55,6 @@ describe('TipList', () => {
     expect(document.querySelectorAll('*').length).toBeLessThan(1400);
   });
 
-  it('paints the rows in view alone first, and makes the rows below once that frame is shown', async () => {
-    // The cards as the first frame with any of them is drawn, and where the list ends.
-    const firstFrame = new Promise<{ tops: number[]; end: number }>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (cards().length === 0) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          const end = document.querySelector('[data-testid="tip-list"]')?.getBoundingClientRect();
-          resolve({
-            tops: cards().map((card) => card.getBoundingClientRect().top),
-            end: end?.bottom ?? 0,
-          });
-        });
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-    await render(<Harness count={30} />);
-    const { tops, end } = await firstFrame;
-    expect(tops.length).toBeGreaterThan(1);
-    for (const top of tops) expect(top).toBeLessThan(end);
-    await expect
-      .poll(() => cards().filter((card) => card.getBoundingClientRect().top >= end).length)
-      .toBe(2);
-  });
-
   it('measures each row: rows of different heights never overlap, 8 inset at the sides', async () => {
     await render(<Harness count={30} />);
     await expect.element(page.getByText('Home 1 - Away 1')).toBeVisible();

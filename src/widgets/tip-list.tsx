@@ -1,6 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { afterPaint } from '../lib/idle.ts';
+import { type ReactNode, useRef } from 'react';
 import styles from './tip-list.module.css';
 
 /** A prediction card's usual height with its margins, until the real one is measured. */
@@ -8,9 +7,6 @@ export const CARD_ROW_ESTIMATE = 250;
 
 /** The list's inset at its top and bottom, as its class insets the sides. */
 const INSET = 8;
-
-/** Rows kept drawn beyond each end of the view, so that scrolling finds them made. */
-const OVERSCAN = 2;
 
 export interface TipListProps {
   /** How many rows the list holds. */
@@ -44,10 +40,6 @@ function measureRow(
 /** A vertical list inset 8 on every side that makes its rows only as they scroll into view. */
 export function TipList({ count, row, estimateHeight = estimateCard, label }: TipListProps) {
   const scrollRef = useRef<HTMLElement>(null);
-  // The first draw makes only the rows in view, so that they are painted sooner; the rows beyond
-  // them follow once that frame is on screen.
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => afterPaint(() => setOverscan(OVERSCAN)), []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
@@ -55,7 +47,7 @@ export function TipList({ count, row, estimateHeight = estimateCard, label }: Ti
     measureElement: measureRow,
     paddingStart: INSET,
     paddingEnd: INSET,
-    overscan,
+    overscan: 2,
   });
 
   return (
