@@ -108,6 +108,20 @@ describe('history filter', () => {
     expect(readAnswer(body, history(category))).toHaveLength(count);
   });
 
+  test("keys some script has put on every object are not read as a tip's own", () => {
+    const shared = Object.prototype as { category?: string; team_one?: string };
+    shared.category = 'draws';
+    shared.team_one = 'Inherited';
+    try {
+      const body = '{"data":[{"team_one":"A"},{"category":"draws"}]}';
+      expect(readAnswer(body, history('draws')).map((tip) => tip.teamOne)).toEqual(['']);
+      expect(readAnswer(body, readTipList).map((tip) => tip.teamOne)).toEqual(['A', '']);
+    } finally {
+      delete shared.category;
+      delete shared.team_one;
+    }
+  });
+
   test('an element that is not an object fails even when it would be dropped', () => {
     expect(() => readAnswer('{"data":[{"category":"draws"},"x"]}', history('draws'))).toThrow(
       AnswerFormatError,

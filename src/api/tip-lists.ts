@@ -1,12 +1,6 @@
 // The accepted shapes of a tips answer and the history's category filter.
-import {
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  jsonText,
-  ownValue,
-} from '../models/json-value.ts';
-import { MatchModel } from '../models/match.ts';
+import { isJsonObject, type JsonObject, type JsonValue } from '../models/json-value.ts';
+import { fieldText, MatchModel, tipKeyReader } from '../models/match.ts';
 import { AnswerFormatError, TipsServiceError } from './errors.ts';
 
 function tipObjects(data: JsonValue | undefined): readonly JsonObject[] {
@@ -20,22 +14,20 @@ function tipObjects(data: JsonValue | undefined): readonly JsonObject[] {
   return elements as readonly JsonObject[];
 }
 
+function models(tips: readonly JsonObject[]): MatchModel[] {
+  const ownKeys = tipKeyReader();
+  return tips.map((tip) => MatchModel.fromJson(tip, ownKeys));
+}
+
 function hasData(value: JsonValue): value is JsonObject {
   return isJsonObject(value) && Object.hasOwn(value, 'data');
 }
 
 /** A tip list: the envelope {"data": [...]} or a bare array of tip objects. */
 export function readTipList(value: JsonValue): MatchModel[] {
-  if (hasData(value)) return tipObjects(value.data).map(MatchModel.fromJson);
-  if (Array.isArray(value)) return tipObjects(value).map(MatchModel.fromJson);
+  if (hasData(value)) return models(tipObjects(value.data));
+  if (Array.isArray(value)) return models(tipObjects(value));
   throw new TipsServiceError("Invalid API structure: 'data' not found");
-}
-
-// A history tip's category as text; a missing or null category is the empty text.
-function categoryText(tip: JsonObject): string {
-  const value = ownValue(tip, 'category');
-  if (typeof value === 'string') return value;
-  return value === undefined || value === null ? '' : jsonText(value);
 }
 
 /** The history envelope's tips of one category, or all of them for "all" in any letter case. */
@@ -43,12 +35,15 @@ export function readHistory(value: JsonValue, category: string): MatchModel[] {
   if (!hasData(value)) throw new TipsServiceError("Invalid history response: 'data' not found");
   const tips = tipObjects(value.data);
   const wanted = category.toLowerCase();
-  if (wanted === 'all') return tips.map(MatchModel.fromJson);
+  if (wanted === 'all') return models(tips);
   // One pass and one lower-casing of the wanted name: a history may hold ten thousand tips.
+  const ownKeys = tipKeyReader();
   const kept: MatchModel[] = [];
   for (let index = 0; index < tips.length; index += 1) {
     const tip = tips[index] as JsonObject;
-    if (categoryText(tip).toLowerCase() === wanted) kept.push(MatchModel.fromJson(tip));
+    if (fieldText(ownKeys(tip).category, '').toLowerCase() === wanted) {
+      kept.push(MatchModel.fromJson(tip, ownKeys));
+    }
   }
   return kept;
 }

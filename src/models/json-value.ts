@@ -35,15 +35,6 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
   );
 }
 
-/** The value stored under `key` itself, never one inherited from the object's prototype. */
-export function ownValue(object: JsonObject, key: string): JsonValue | undefined {
-  // A read JSON object inherits from Object.prototype alone (or from nothing), so a key that
-  // Object.prototype lacks is the object's own or missing: no own-property check is needed, which
-  // ten thousand tips would feel.
-  if (!(key in Object.prototype)) return object[key];
-  return Object.hasOwn(object, key) ? object[key] : undefined;
-}
-
 /**
  * A double written the shortest way that reads back to the same value, always with a decimal
  * point: 1.50 gives 1.5, 2.0 gives 2.0, -0.0 gives -0.0 and 1e21 gives 1.0e+21.
