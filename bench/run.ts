@@ -21,7 +21,9 @@ import { type BenchRow, serverRows } from './server-load.ts';
 const PORT = Number(process.env.BENCH_PORT ?? 18790);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const DIST = 'dist-bench';
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// A median of nine page loads moved by about ±0.08 in ratio from one bench to the next on a
+// shared machine, as much as some budgets' margins; fifteen settle it.
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 // BENCH_ONLY=hub,server runs just those sections.
 const SECTIONS = ['bundle', 'tips', 'lighthouse', 'tabs', 'history', 'hub', 'server'] as const;
 const ONLY = process.env.BENCH_ONLY?.split(',');
