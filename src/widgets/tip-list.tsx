@@ -47,7 +47,7 @@ export function TipList({ count, row, estimateHeight = estimateCard, label }: Ti
     measureElement: measureRow,
     paddingStart: INSET,
     paddingEnd: INSET,
-    overscan: 2,
+    overscan: 1,
   });
 
   return (
