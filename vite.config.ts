@@ -7,6 +7,7 @@ import {
   contentSecurityPolicy,
 } from './scripts/content-security-policy.ts';
 import { fontPreloadPlugin } from './scripts/font-preload-plugin.ts';
+import { PREACT_ALIAS } from './scripts/preact-alias.ts';
 import { robotoFacesPlugin } from './scripts/roboto-faces-plugin.ts';
 import { seedSchemePlugin } from './scripts/seed-scheme-plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => {
         contentSecurityPolicyMeta(CONSOLE_CONTENT_SECURITY_POLICY),
       ]),
     ],
+    resolve: { alias: PREACT_ALIAS },
     build: {
       outDir: process.env.BRISKO_OUT_DIR ?? 'dist',
       target: 'es2022',

@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { browserDependencies } from './scripts/browser-deps.ts';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/chromium.ts';
+import { PREACT_ALIAS } from './scripts/preact-alias.ts';
 import { seedSchemePlugin } from './scripts/seed-scheme-plugin.ts';
 import { TEST_PORTS, TEST_TIPS_BASE_URL } from './test-support/ports.ts';
 
@@ -10,6 +11,7 @@ process.env.VITE_TIPS_BASE_URL = TEST_TIPS_BASE_URL;
 
 export default defineConfig({
   plugins: [react(), seedSchemePlugin()],
+  resolve: { alias: PREACT_ALIAS },
   test: {
     projects: [
       {

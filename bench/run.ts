@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
 import { build as viteBuild } from 'vite';
-import { countReactCommits } from '../e2e/support/react-commits.ts';
+import { countCommits } from '../e2e/support/commits.ts';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.ts';
 import { StaticFiles } from '../server/static-files.ts';
 import { type NewTip, TipsStore } from '../server/store.ts';
@@ -392,7 +392,7 @@ async function paintedElements(
 async function hubFrames(browser: Browser): Promise<void> {
   const phone = await phonePage(browser);
   const { page, cdp } = phone;
-  await countReactCommits(page);
+  await countCommits(page);
   await cdp.send('Performance.enable');
   await page.goto(ORIGIN);
   await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
@@ -411,7 +411,7 @@ async function hubFrames(browser: Browser): Promise<void> {
   const slowAllowance = background.slowFrames + Math.max(2, Math.ceil(background.frames / 100));
   rows.push(
     {
-      figure: 'hub after entrance: React renders per frame',
+      figure: 'hub after entrance: Preact commits per frame',
       value: hub.rendersPerFrame.toFixed(3),
       baseline: background.rendersPerFrame.toFixed(3),
       ratio: '-',

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { countReactCommits, reactCommits } from './support/react-commits.ts';
+import { commitCount, countCommits } from './support/commits.ts';
 
 const TITLES = ['Rollover VIP', 'HTFT VIP', 'Draws VIP', 'Correct Score VIP', 'Special VIP'];
 const HUB = '[data-page-depth="0"]';
@@ -82,12 +82,12 @@ test('the cards rise into place one after another, with their bars', async ({ pa
   for (const title of TITLES) await expect(page.getByRole('button', { name: title })).toBeVisible();
 });
 
-test('after the entrance only the background moves, without React renders', async ({ page }) => {
-  await countReactCommits(page);
+test('after the entrance only the background moves, without a commit', async ({ page }) => {
+  await countCommits(page);
   await openHubOnPausedClock(page);
   await settleEntrance(page);
   const start = await backgroundImage(page);
-  const commits = await reactCommits(page);
+  const commits = await commitCount(page);
   expect(commits).toBeGreaterThan(0);
 
   await page.clock.runFor(2500);
@@ -97,7 +97,7 @@ test('after the entrance only the background moves, without React renders', asyn
   await page.clock.runFor(7500);
   // One full cycle later the gradient is back where it was.
   expect(await backgroundImage(page)).toBe(start);
-  expect(await reactCommits(page)).toBe(commits);
+  expect(await commitCount(page)).toBe(commits);
 });
 
 test('a tap opens the category page; back shows the hub as it was', async ({ page }) => {

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -48,7 +49,9 @@ const APP_NAME = 'Brisko Tips';
 /** Names the page in the document's title while no other page covers it. */
 export function usePageTitle(name: string): void {
   const covered = usePageCovered();
-  useEffect(() => {
+  // Written as the page is committed, before it is painted, so that the title never names the
+  // page that was there before.
+  useLayoutEffect(() => {
     if (!covered) document.title = `${name} \u2013 ${APP_NAME}`;
   }, [name, covered]);
 }

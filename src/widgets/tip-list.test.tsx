@@ -58,6 +58,8 @@ describe('TipList', () => {
   it('measures each row: rows of different heights never overlap, 8 inset at the sides', async () => {
     await render(<Harness count={30} />);
     await expect.element(page.getByText('Home 1 - Away 1')).toBeVisible();
+    // Rows are measured once the browser has laid them out: read them in a drawn frame.
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
     const shown = cards().map((card) => card.getBoundingClientRect());
     const heights = new Set(shown.map((box) => Math.round(box.height)));
     expect(heights.size).toBeGreaterThan(1);

@@ -6,6 +6,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -156,7 +157,8 @@ const _AnimatedBackground = memo(function _AnimatedBackground({
   );
 
   useEffect(() => controller.subscribe(paint), [controller, paint]);
-  useEffect(() => controller.setPaused(covered), [controller, covered]);
+  // Paused as the covering page is committed, so that the background never moves under it.
+  useLayoutEffect(() => controller.setPaused(covered), [controller, covered]);
 
   return <div ref={sizeRef} className={styles.background} data-testid="vip-background" />;
 });
