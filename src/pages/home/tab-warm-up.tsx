@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { whenIdle } from '../../lib/idle.ts';
 import { AsCovered } from '../../widgets/page-stack.tsx';
@@ -43,7 +43,9 @@ export function TabWarmUp({ paused }: { paused: boolean }) {
   }, []);
 
   const piece = paused ? undefined : pieces[shown];
-  useEffect(() => {
+  // Asked for as the piece is committed: an effect would first wait for a frame, and a frame per
+  // piece would leave the warm-up unfinished when the user first taps a tab.
+  useLayoutEffect(() => {
     if (piece === undefined) return undefined;
     return whenIdle(() => {
       // In the document for one layout and out again in the same task: never painted, never seen.
