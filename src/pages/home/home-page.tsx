@@ -2,8 +2,8 @@ import {
   type ComponentType,
   Suspense,
   useCallback,
-  useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -48,8 +48,10 @@ export function HomePage() {
     );
   }, []);
 
-  // The drawer is fetched once the first tab has been drawn, as are the other tabs (TabWarmUp).
-  useEffect(() => whenIdle(fetchDrawer), [fetchDrawer]);
+  // The drawer is fetched in the first idle moment after the shell is committed, as are the other
+  // tabs (TabWarmUp); asked for at the commit, since an effect would wait for a frame first and
+  // the fetch could then land on the next tab the user opens.
+  useLayoutEffect(() => whenIdle(fetchDrawer), [fetchDrawer]);
 
   // The focus goes back on closing to what had it when the drawer was asked to open. The drawer
   // takes the focus a moment after that (sooner or later as its code comes in), and a key
