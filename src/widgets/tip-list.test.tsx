@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { afterPaint } from '../lib/idle.ts';
 import { createAppTheme } from '../lib/theme.ts';
 import { MatchPredictionCard } from './match-card.tsx';
 import { TipList } from './tip-list.tsx';
@@ -59,7 +60,7 @@ describe('TipList', () => {
     await render(<Harness count={30} />);
     await expect.element(page.getByText('Home 1 - Away 1')).toBeVisible();
     // Rows are measured once the browser has laid them out: read them in a drawn frame.
-    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+    await new Promise<void>((drawn) => afterPaint(drawn));
     const shown = cards().map((card) => card.getBoundingClientRect());
     const heights = new Set(shown.map((box) => Math.round(box.height)));
     expect(heights.size).toBeGreaterThan(1);
