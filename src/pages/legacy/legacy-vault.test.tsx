@@ -252,6 +252,7 @@ describe('LegacyVault', () => {
     expect(menu && getComputedStyle(menu).backgroundColor).toBe('rgb(30, 41, 59)');
     expect(getComputedStyle(options.elements()[0] as Element).color).toBe('rgb(255, 255, 255)');
     await userEvent.keyboard('{Escape}');
+    await expect.element(page.getByRole('listbox')).not.toBeInTheDocument();
     const underline = getComputedStyle(dropdown().element().parentElement as Element, '::before');
     expect(underline.content === 'none' || underline.borderBottomStyle === 'none').toBe(true);
   });
