@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -33,12 +33,14 @@ function Pushed() {
   );
 }
 
+/** Draws the late page's title when the test says so, not on a timer a slow machine can outrun. */
+let drawLateTitle = () => {};
+
 /** A page whose code arrives late: its title is drawn after the push. */
 function LatePushed() {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setDrawn(true), 50);
-    return () => clearTimeout(timer);
+  useLayoutEffect(() => {
+    drawLateTitle = () => setDrawn(true);
   }, []);
   return (
     <>
@@ -125,12 +127,14 @@ describe('page stack', () => {
     await render(<PageStack first={<LateOpener />} />);
     await page.getByRole('button', { name: 'Open late' }).click();
     expect(document.activeElement).toBe(layerOf('Loading'));
+    drawLateTitle();
     await expect.poll(() => document.activeElement?.textContent).toBe('Late title');
 
     history.back();
     await expect.poll(() => document.activeElement?.textContent).toBe('Open late');
     await page.getByRole('button', { name: 'Open late' }).click();
     (page.getByRole('button', { name: 'Elsewhere' }).element() as HTMLElement).focus();
+    drawLateTitle();
     await expect.element(page.getByRole('heading', { name: 'Late title' })).toBeVisible();
     expect(document.activeElement?.textContent).toBe('Elsewhere');
   });
