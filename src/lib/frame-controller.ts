@@ -1,6 +1,6 @@
 // An animation controller that advances on display frames. Its clock is the frame timestamp,
 // so whatever drives requestAnimationFrame (the display, or a test clock) drives the value.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 export interface FrameSource {
   request(onFrame: (now: number) => void): number;
@@ -113,7 +113,8 @@ export function useFrameController(
     if (still) created.rest();
     return created;
   });
-  useEffect(() => {
+  // Started as the owner is committed, so that its first frame is the one that shows it.
+  useLayoutEffect(() => {
     if (still) controller.rest();
     else controller.start();
     return () => controller.stop();
