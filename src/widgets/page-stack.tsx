@@ -3,7 +3,6 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -101,8 +100,9 @@ export function PageStack({ first }: { first: ReactNode }) {
   }, []);
 
   // A screen reader follows the focus: a new page's title takes it, and a closed page hands it
-  // back to the control that opened it, once the page below is no longer inert.
-  useEffect(() => {
+  // back to the control that opened it, once the page below is no longer inert. Both happen as
+  // the stack is committed, so that no frame leaves the focus on the page's body.
+  useLayoutEffect(() => {
     const grew = pushed.length > shownCount.current;
     shownCount.current = pushed.length;
     if (grew) return topRef.current === null ? undefined : focusTitle(topRef.current);
