@@ -20,6 +20,18 @@ async function swipeFromLeftEdge(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** The screen once it has stopped changing: two shots in a row alike. */
+async function steadyScreen(page: Page): Promise<Buffer> {
+  let last = await page.screenshot();
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(100);
+    const next = await page.screenshot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error('the screen never stopped changing');
+}
+
 function drawerRow(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
@@ -121,10 +133,11 @@ test('a refused launch writes one console line and changes nothing on screen', a
   await page.reload();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  // Nothing may still be moving behind the drawer: the lists' spinners are gone, the slide is over.
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await swipeFromLeftEdge(page);
   await expectDrawerOpen(page);
-  await page.waitForTimeout(600);
-  const before = await page.screenshot();
+  const before = await steadyScreen(page);
   const popups: string[] = [];
   page.context().on('page', (opened) => popups.push(opened.url()));
   await drawerRow(page, 'View More Mods').tap();
@@ -133,7 +146,7 @@ test('a refused launch writes one console line and changes nothing on screen', a
     .toEqual(['Could not launch https://brisko-football-tips.web.app/more']);
   // Once the tap's ripple has faded the screen is as it was.
   await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
-  expect(await page.screenshot()).toEqual(before);
+  expect(await steadyScreen(page)).toEqual(before);
   expect(popups).toEqual([]);
 });
 
@@ -147,6 +160,25 @@ test('an edge swipe made before the drawer has arrived opens it once it is in', 
   await swipeFromLeftEdge(page);
   await expect(drawerRow(page, 'FAQS')).toHaveCount(0);
   release();
+  await expectDrawerOpen(page);
+  await page.goBack();
+  await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+});
+
+test('an edge swipe made as the drawer comes in, before it listens for one, opens it', async ({
+  page,
+}) => {
+  // The drawer starts listening for swipes a frame after it is drawn: with the page clock paused
+  // that frame does not come until the swipe is over.
+  await page.clock.install();
+  const release = await holdBack(page, '**/assets/home-drawer-*.js');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Iron Picks' })).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  release();
+  await expect(page.locator('.PrivateSwipeArea-root')).toHaveCount(1);
+  await swipeFromLeftEdge(page);
+  await page.clock.resume();
   await expectDrawerOpen(page);
   await page.goBack();
   await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();

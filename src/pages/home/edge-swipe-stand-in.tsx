@@ -1,5 +1,5 @@
-// Holds the drawer's place at the left edge until the drawer's code is in: the same invisible
-// strip, which opens the drawer when a swipe that started on it ends as one that opens.
+// Holds the drawer's place at the left edge until the drawer's code is in and listening: the same
+// invisible strip, which opens the drawer when a swipe that started on it ends as one that opens.
 import { useRef } from 'react';
 import {
   drawerWidthOn,

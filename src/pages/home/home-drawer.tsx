@@ -1,6 +1,6 @@
 // The side drawer with its edge swipe. Its code is fetched after the first tab has been shown.
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { TouchEvent } from 'react';
+import { type TouchEvent, useEffect } from 'react';
 import { PAGE_BACKGROUND } from '../../lib/palette.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import { AppTheme } from '../../widgets/app-theme.tsx';
@@ -26,11 +26,15 @@ export interface HomeDrawerProps {
   open: boolean;
   onOpen(): void;
   onClose(): void;
+  /** Said once the drawer's own swipe listeners are in place. */
+  onListening(): void;
 }
 
-export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
+export function HomeDrawer({ open, onOpen, onClose, onListening }: HomeDrawerProps) {
   // With motion turned off the drawer appears and goes at once; a swipe still follows the finger.
   const reduceMotion = useReducedMotion();
+  // The drawer sets its swipe listeners in its own effects, which run before this one.
+  useEffect(onListening, [onListening]);
   return (
     <AppTheme>
       {/* Kept inside the home page, so that a page pushed from the drawer covers it and stays

@@ -40,6 +40,10 @@ export function HomePage() {
   const [selected, setSelected] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawer, setDrawer] = useState<{ Drawer: Drawer } | null>(null);
+  // The drawer listens for swipes only once its effects have run, a frame after it is drawn; the
+  // stand-in keeps the edge until then.
+  const [drawerListens, setDrawerListens] = useState(false);
+  const drawerIsListening = useCallback(() => setDrawerListens(true), []);
 
   const fetchDrawer = useCallback(() => {
     loadDrawer().then(
@@ -109,11 +113,15 @@ export function HomePage() {
       </main>
       <BottomBar selected={tab} onSelect={select} ids={ids} />
       <TabWarmUp paused={tab !== 0} />
-      {drawer === null ? (
-        <EdgeSwipeStandIn onStart={fetchDrawer} onOpen={openDrawer} />
-      ) : (
-        <drawer.Drawer open={drawerOpen} onOpen={openDrawer} onClose={drawerLayer.close} />
+      {drawer === null ? null : (
+        <drawer.Drawer
+          open={drawerOpen}
+          onOpen={openDrawer}
+          onClose={drawerLayer.close}
+          onListening={drawerIsListening}
+        />
       )}
+      {drawerListens ? null : <EdgeSwipeStandIn onStart={fetchDrawer} onOpen={openDrawer} />}
     </HomeDrawerContext.Provider>
   );
 }
