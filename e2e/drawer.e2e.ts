@@ -44,6 +44,19 @@ async function expectDrawerOpen(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
+async function backClosesDrawer(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+}
+
+/** Starts the app again with the drawer's code held back; returns what lets it come. */
+async function reloadWithDrawerHeld(page: Page): Promise<() => void> {
+  const release = await holdBack(page, '**/assets/home-drawer-*.js');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Iron Picks' })).toBeVisible();
+  return release;
+}
+
 test.beforeEach(async ({ page }) => {
   await fixture.reset();
   await page.goto('/');
@@ -60,8 +73,7 @@ test('the header menu button and the edge swipe open the drawer; back closes it'
   ]) {
     await open();
     await expectDrawerOpen(page);
-    await page.goBack();
-    await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+    await backClosesDrawer(page);
     await expect(page.getByRole('tab', { name: 'Iron Picks' })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -154,15 +166,12 @@ test('an edge swipe made before the drawer has arrived opens it once it is in', 
   page,
 }) => {
   // The drawer's code comes after the first tab: hold it back until the swipe is done.
-  const release = await holdBack(page, '**/assets/home-drawer-*.js');
-  await page.reload();
-  await expect(page.getByRole('tab', { name: 'Iron Picks' })).toBeVisible();
+  const release = await reloadWithDrawerHeld(page);
   await swipeFromLeftEdge(page);
   await expect(drawerRow(page, 'FAQS')).toHaveCount(0);
   release();
   await expectDrawerOpen(page);
-  await page.goBack();
-  await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+  await backClosesDrawer(page);
 });
 
 test('an edge swipe made as the drawer comes in, before it listens for one, opens it', async ({
@@ -171,17 +180,14 @@ test('an edge swipe made as the drawer comes in, before it listens for one, open
   // The drawer starts listening for swipes a frame after it is drawn: with the page clock paused
   // that frame does not come until the swipe is over.
   await page.clock.install();
-  const release = await holdBack(page, '**/assets/home-drawer-*.js');
-  await page.reload();
-  await expect(page.getByRole('tab', { name: 'Iron Picks' })).toBeVisible();
+  const release = await reloadWithDrawerHeld(page);
   await page.clock.pauseAt(Date.now() + 60_000);
   release();
   await expect(page.locator('.PrivateSwipeArea-root')).toHaveCount(1);
   await swipeFromLeftEdge(page);
   await page.clock.resume();
   await expectDrawerOpen(page);
-  await page.goBack();
-  await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+  await backClosesDrawer(page);
 });
 
 test('the focus goes back to the menu button, even when a key moved it before the drawer came', async ({
@@ -210,8 +216,7 @@ test('the edge swipe opens the drawer without writing anything to the console', 
   page.on('pageerror', (error) => lines.push(`page: ${error.message}`));
   await swipeFromLeftEdge(page);
   await expectDrawerOpen(page);
-  await page.goBack();
-  await expect(drawerRow(page, 'FAQS')).not.toBeInViewport();
+  await backClosesDrawer(page);
   await swipeFromLeftEdge(page);
   await expectDrawerOpen(page);
   expect(lines).toEqual([]);
