@@ -25,6 +25,7 @@ export default defineConfig({
           execArgv: ['--disable-warning=ExperimentalWarning'],
           include: [
             'src/**/*.test.ts',
+            'common/**/*.test.ts',
             'server/**/*.test.ts',
             'scripts/**/*.test.ts',
             'bench/**/*.test.ts',

@@ -3,6 +3,7 @@
 // about) and leaves the tips and the log as they were.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { clockIn } from '../common/zone-clock.ts';
 import { OPENAPI_DOCUMENT } from './openapi.ts';
 import {
   change,
@@ -16,7 +17,6 @@ import {
 import { readPeriod, trackRecord } from './record.ts';
 import { StorageError, toTipObject } from './store.ts';
 import { InputError, readChange, readCorrection, readDrafts, readSettlement } from './tip-input.ts';
-import { clockIn } from './zone-clock.ts';
 
 /** What the publishing API answers with: the publishing rules' context, its token and its log. */
 export interface AdminContext extends PublishingContext {

@@ -1,7 +1,7 @@
 // Demo tips around a given day: today's still open, the past week's settled.
-import { CATEGORIES, type Category } from './categories.ts';
+import { TIP_CATEGORIES, type TipCategory } from '../common/categories.ts';
+import { addDays } from '../common/zone-clock.ts';
 import type { NewTip } from './store.ts';
-import { addDays } from './zone-clock.ts';
 
 const MATCHES: readonly (readonly [string, string, string])[] = [
   ['Premier League', 'Arsenal', 'Chelsea'],
@@ -14,7 +14,10 @@ const MATCHES: readonly (readonly [string, string, string])[] = [
 ];
 
 const TIPS: Readonly<
-  Record<Category, readonly (readonly [tip: string, odds: string, result: string, won: boolean])[]>
+  Record<
+    TipCategory,
+    readonly (readonly [tip: string, odds: string, result: string, won: boolean])[]
+  >
 > = {
   free: [
     ['Over 1.5 goals', '1.30', '2-1', true],
@@ -46,7 +49,7 @@ const KICK_OFFS = ['13:30', '16:00', '18:30', '21:00'];
 
 export function demoTips(today: string): NewTip[] {
   const tips: NewTip[] = [];
-  for (const [categoryIndex, category] of CATEGORIES.entries()) {
+  for (const [categoryIndex, category] of TIP_CATEGORIES.entries()) {
     for (let day = -6; day <= 0; day += 1) {
       for (const [tipIndex, [tip, odds, result, won]] of TIPS[category].entries()) {
         const [league, home, away] = MATCHES[(categoryIndex + tipIndex - day) % MATCHES.length] ?? [

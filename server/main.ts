@@ -1,12 +1,12 @@
 // Starts the tips server with the settings from the environment and stops it cleanly on SIGTERM.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { dateIn } from '../common/zone-clock.ts';
 import { demoTips } from './demo-tips.ts';
 import { readSettings, SETTING_NAMES, SettingsError } from './settings.ts';
 import { CONSOLE_PATH, StaticFiles } from './static-files.ts';
 import { TipsStore } from './store.ts';
 import { startTipsServer } from './tips-server.ts';
-import { dateIn } from './zone-clock.ts';
 
 function fail(message: string): never {
   console.error(`Tips server not started: ${message}`);

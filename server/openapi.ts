@@ -1,7 +1,8 @@
 // The publishing API described for its users (and the console) as an OpenAPI 3.1 document. The
 // tests hold it against the routes that exist.
-import { TIP_FIELDS } from '../src/models/tip-fields.ts';
-import { CATEGORIES } from './categories.ts';
+
+import { TIP_CATEGORIES } from '../common/categories.ts';
+import { TIP_FIELDS } from '../common/tip-fields.ts';
 import { LOG_ACTIONS } from './store.ts';
 import { SETTLED_STATUSES, type TipDraft } from './tip-input.ts';
 
@@ -19,7 +20,7 @@ const text = { type: 'string', maxLength: 100, pattern: '^[^\\u0000-\\u001f]*$' 
 const nullableText = { type: ['string', 'null'] };
 
 const DRAFT_PROPERTIES = {
-  category: { type: 'string', enum: [...CATEGORIES] },
+  category: { type: 'string', enum: [...TIP_CATEGORIES] },
   league_name: { ...text, description: 'May be left out or empty.' },
   team_one: { ...text, minLength: 1, description: 'The home side.' },
   team_two: { ...text, minLength: 1, description: 'The away side.' },
@@ -199,7 +200,7 @@ export const OPENAPI_DOCUMENT = {
         required: ['id', 'category', 'category_id', ...TIP_FIELDS],
         properties: {
           id: { type: 'integer' },
-          category: { type: 'string', enum: [...CATEGORIES] },
+          category: { type: 'string', enum: [...TIP_CATEGORIES] },
           category_id: { type: 'integer' },
           ...Object.fromEntries(TIP_FIELDS.map((field) => [field, nullableText])),
           date: { type: 'string', format: 'date' },
@@ -267,7 +268,7 @@ export const OPENAPI_DOCUMENT = {
                 {
                   type: 'object',
                   required: ['category'],
-                  properties: { category: { type: 'string', enum: [...CATEGORIES] } },
+                  properties: { category: { type: 'string', enum: [...TIP_CATEGORIES] } },
                 },
               ],
             },

@@ -2,9 +2,10 @@
 // and the publishing API follow, so that the record cannot be rewritten. A tip may change or be
 // withdrawn before its kick-off; it is settled as won or lost only from its kick-off on, as void
 // at any time; a settlement is final, and only a correction that gives its reason mends it.
+
+import { dateIn, instantOf } from '../common/zone-clock.ts';
 import type { StoredTip, TipsStore } from './store.ts';
 import type { Correction, Settlement, TipDraft } from './tip-input.ts';
-import { dateIn, instantOf } from './zone-clock.ts';
 
 export class PublishingError extends Error {
   override name = 'PublishingError';

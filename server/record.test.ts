@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import type { Category } from './categories.ts';
+import type { TipCategory } from '../common/categories.ts';
 import { oddsInThousandths, trackRecord } from './record.ts';
 import type { StoredTip } from './store.ts';
 
 let nextId = 1;
-function settled(category: Category, date: string, status: string, odds: string): StoredTip {
+function settled(category: TipCategory, date: string, status: string, odds: string): StoredTip {
   return {
     id: nextId++,
     category,
@@ -35,7 +35,7 @@ const TIPS: StoredTip[] = [
 
 describe('track record', () => {
   const record = trackRecord(TIPS, { from: '2025-03-01', to: '2025-03-31' });
-  const of = (category: Category) => record.categories.find((row) => row.category === category);
+  const of = (category: TipCategory) => record.categories.find((row) => row.category === category);
 
   test.each([
     ['daily', { settled: 3, won: 2, lost: 1, void: 0, win_rate: 2 / 3, return: -0.7 }],

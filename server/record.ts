@@ -1,8 +1,7 @@
 // The track record: what the settled tips of a period earned on a level one-unit stake. A win
 // returns its odds less the stake, a loss the stake, a void nothing; the win rate leaves voids out.
 // Sums are kept in thousandths of a unit, the odds' own precision, so that no rounding creeps in.
-import { VIP_CATEGORY_KEYS } from '../src/models/categories.ts';
-import { CATEGORIES, type Category } from './categories.ts';
+import { TIP_CATEGORIES, type TipCategory, VIP_CATEGORY_KEYS } from '../common/categories.ts';
 import type { StoredTip } from './store.ts';
 import { InputError, isCalendarDate } from './tip-input.ts';
 
@@ -31,7 +30,7 @@ export interface Tally {
 }
 
 export interface TrackRecord extends RecordPeriod {
-  categories: (Tally & { category: Category })[];
+  categories: (Tally & { category: TipCategory })[];
   /** Every VIP category together. */
   vip: Tally;
 }
@@ -119,7 +118,7 @@ export function trackRecord(tips: readonly StoredTip[], period: RecordPeriod): T
   return {
     from: period.from,
     to: period.to,
-    categories: CATEGORIES.map((category) => ({
+    categories: TIP_CATEGORIES.map((category) => ({
       category,
       ...tally(settled.filter((tip) => tip.category === category)),
     })),

@@ -1,6 +1,6 @@
 // The tips server's settings, read from the environment once at start. A bad value stops the
 // start with a message that names the setting.
-import { isTimeZone } from './zone-clock.ts';
+import { isTimeZone } from '../common/zone-clock.ts';
 
 export interface ServerSettings {
   host: string;

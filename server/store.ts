@@ -3,8 +3,9 @@
 import { type FSWatcher, statSync, watch } from 'node:fs';
 import { basename, dirname } from 'node:path';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
-import { TIP_FIELDS, type TipField } from '../src/models/tip-fields.ts';
-import { CATEGORY_IDS, type Category, type Period } from './categories.ts';
+import { CATEGORY_IDS, type TipCategory } from '../common/categories.ts';
+import { TIP_FIELDS, type TipField } from '../common/tip-fields.ts';
+import type { Period } from './endpoints.ts';
 
 /**
  * The text fields of a tip as the app reads them; null where the tip has none. The date is
@@ -13,7 +14,7 @@ import { CATEGORY_IDS, type Category, type Period } from './categories.ts';
 export type TipFields = Record<Exclude<TipField, 'date'>, string | null> & { date: string };
 
 export interface NewTip extends TipFields {
-  category: Category;
+  category: TipCategory;
 }
 
 export interface StoredTip extends NewTip {
@@ -118,7 +119,7 @@ function toTip(row: Row): StoredTip {
       return [field, value === null || value === undefined ? null : String(value)];
     }),
   ) as TipFields;
-  return { id: Number(row.id), category: String(row.category) as Category, ...fields };
+  return { id: Number(row.id), category: String(row.category) as TipCategory, ...fields };
 }
 
 export function toTipObject(tip: StoredTip): TipObject {
@@ -240,13 +241,17 @@ export class TipsStore {
     }
   }
 
-  list(period: Period, categories: readonly Category[], today: string): StoredTip[] {
+  list(period: Period, categories: readonly TipCategory[], today: string): StoredTip[] {
     return [...this.iterate(period, categories, today)];
   }
 
   /** The same tips one at a time, on a statement of their own, so that a long read can pause
    * between tips while other reads and writes go on. */
-  *iterate(period: Period, categories: readonly Category[], today: string): Generator<StoredTip> {
+  *iterate(
+    period: Period,
+    categories: readonly TipCategory[],
+    today: string,
+  ): Generator<StoredTip> {
     const statement = this.db.prepare(this.sql[period].sourceSQL);
     const rows = statement.iterate({ date: today, categories: JSON.stringify(categories) });
     for (const row of rows) yield toTip(row as Row);

@@ -2,10 +2,12 @@
 // An unchanged answer is served without asking the database; a change drops only the answers it
 // can alter, and the next request for one has it rebuilt, the rows read a slice at a time and
 // the body compressed on the thread pool, so that other requests go on meanwhile.
-import { type Category, ENDPOINTS, type EndpointDefinition, type Period } from './categories.ts';
+
+import type { TipCategory } from '../common/categories.ts';
+import { dateIn } from '../common/zone-clock.ts';
+import { ENDPOINTS, type EndpointDefinition, type Period } from './endpoints.ts';
 import { BodyParts, type PreparedAnswer } from './prepared-answer.ts';
 import { type StoredTip, type TipChange, type TipsStore, toTipObject } from './store.ts';
-import { dateIn } from './zone-clock.ts';
 
 export const API_HEADERS: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json; charset=utf-8',
@@ -52,7 +54,7 @@ function touches(definition: EndpointDefinition, tip: StoredTip | null, today: s
   return (
     tip !== null &&
     periodOf(tip, today) === definition.period &&
-    (definition.categories as readonly Category[]).includes(tip.category)
+    (definition.categories as readonly TipCategory[]).includes(tip.category)
   );
 }
 

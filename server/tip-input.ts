@@ -1,7 +1,8 @@
 // Reads what a publisher sends: a new tip, a change to one, or its settlement. Anything not well
 // formed is refused with a message that names the field.
-import type { TipField } from '../src/models/tip-fields.ts';
-import { CATEGORIES, type Category, isCategory } from './categories.ts';
+
+import { isTipCategory, TIP_CATEGORIES, type TipCategory } from '../common/categories.ts';
+import type { TipField } from '../common/tip-fields.ts';
 
 export class InputError extends Error {
   override name = 'InputError';
@@ -30,7 +31,7 @@ export interface Correction extends Settlement {
 }
 
 /** What a publisher writes for a tip; the result and status come later, with its settlement. */
-export type TipDraft = { category: Category } & Record<
+export type TipDraft = { category: TipCategory } & Record<
   Exclude<TipField, 'results' | 'status'>,
   string
 >;
@@ -98,9 +99,9 @@ function time(value: unknown, key: string): string {
   return value;
 }
 
-function category(value: unknown, key: string): Category {
-  if (!isCategory(value)) {
-    throw new InputError(`"${key}" must be one of ${CATEGORIES.join(', ')}`, key);
+function category(value: unknown, key: string): TipCategory {
+  if (!isTipCategory(value)) {
+    throw new InputError(`"${key}" must be one of ${TIP_CATEGORIES.join(', ')}`, key);
   }
   return value;
 }

@@ -1,8 +1,8 @@
 // The publishing command line: the same rules and the same names as the publishing API, on the
 // same database. Each option is the API's field name (`--team_one` fills "team_one").
 import { parseArgs } from 'node:util';
-import { TIP_FIELDS } from '../src/models/tip-fields.ts';
-import { CATEGORIES } from './categories.ts';
+import { TIP_CATEGORIES } from '../common/categories.ts';
+import { TIP_FIELDS } from '../common/tip-fields.ts';
 import {
   change,
   correct,
@@ -40,7 +40,7 @@ export const USAGE = `Usage: npm run tips -- <command> [options]
   list     [--category C]
   log      ID                                                 (every change, oldest first)
 
-Options are the publishing API's field names. Categories: ${CATEGORIES.join(', ')}.
+Options are the publishing API's field names. Categories: ${TIP_CATEGORIES.join(', ')}.
 Dates and times are in the server's time zone (TIPS_TIME_ZONE).`;
 
 // The options that fill a tip's fields, named as the fields are.

@@ -7,7 +7,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ADMIN_ROUTES } from './admin-api.ts';
-import { ENDPOINT_NAMES } from './categories.ts';
+import { ENDPOINT_NAMES } from './endpoints.ts';
 import type { TrackRecord } from './record.ts';
 import { type NewTip, TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';

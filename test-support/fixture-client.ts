@@ -1,9 +1,9 @@
 // Drives the test servers from a test: seeds tips, sets faults, reads request counts. Works in
 // the browser tests (where the app's build settings name the front server) and in Playwright.
 
+import type { TipCategory } from '../common/categories.ts';
+import type { TipField } from '../common/tip-fields.ts';
 import type { TipObject } from '../server/store.ts';
-import type { TipCategory } from '../src/models/categories.ts';
-import type { TipField } from '../src/models/tip-fields.ts';
 import { TEST_TIPS_BASE_URL } from './ports.ts';
 import type { FaultSpec } from './test-servers.ts';
 

@@ -5,8 +5,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { render } from 'vitest-browser-react';
+import type { TipCategory } from '../common/categories.ts';
 import { createAppTheme } from '../src/lib/theme.ts';
-import type { TipCategory } from '../src/models/categories.ts';
 import { PageStack } from '../src/widgets/page-stack.tsx';
 import { fixture, type TestTip } from './fixture-client.ts';
 

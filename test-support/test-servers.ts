@@ -7,13 +7,13 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { CATEGORIES, isCategory } from '../server/categories.ts';
+import { isTipCategory, TIP_CATEGORIES } from '../common/categories.ts';
+import { TIP_FIELDS } from '../common/tip-fields.ts';
+import { addDays } from '../common/zone-clock.ts';
 import { StaticFiles } from '../server/static-files.ts';
 import { type NewTip, TipsStore, toTipObject } from '../server/store.ts';
 import { isCalendarDate } from '../server/tip-input.ts';
 import { type RunningTipsServer, startTipsServer } from '../server/tips-server.ts';
-import { addDays } from '../server/zone-clock.ts';
-import { TIP_FIELDS } from '../src/models/tip-fields.ts';
 
 /** The tips server under test dates its tips in this zone. */
 export const TEST_TIME_ZONE = 'UTC';
@@ -90,8 +90,8 @@ export function testTip(value: unknown, today: string): NewTip {
   if (typeof value !== 'object' || value === null)
     throw new ControlError('A tip must be an object');
   const tip = value as Record<string, unknown>;
-  if (!isCategory(tip.category)) {
-    throw new ControlError(`"category" must be one of ${CATEGORIES.join(', ')}`);
+  if (!isTipCategory(tip.category)) {
+    throw new ControlError(`"category" must be one of ${TIP_CATEGORIES.join(', ')}`);
   }
   let date: string;
   if (tip.today === true) date = today;

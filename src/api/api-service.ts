@@ -3,7 +3,7 @@ import {
   VIP_CATEGORY,
   VIP_HISTORY_ENDPOINT,
   type VipCategoryKey,
-} from '../models/categories.ts';
+} from '../../common/categories.ts';
 import type { MatchModel } from '../models/match.ts';
 import { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
 import { readAnswer } from './json-reader.ts';

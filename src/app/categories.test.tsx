@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { VIP_CATEGORIES } from '../../common/categories.ts';
 import { fixture } from '../../test-support/fixture-client.ts';
 import { resetBetweenPageTests } from '../../test-support/render-page.tsx';
-import { VIP_CATEGORIES } from '../models/categories.ts';
 import { MyApp } from './my-app.tsx';
 
 resetBetweenPageTests();

@@ -4,9 +4,9 @@ import {
   type TipCategory,
   VIP_CATEGORIES,
   type VipCategoryKey,
-} from '../models/categories.ts';
+} from '../../common/categories.ts';
 
-export type { TipCategory } from '../models/categories.ts';
+export type { TipCategory } from '../../common/categories.ts';
 
 /** The free tips' name on the first tab. */
 const FREE_LABEL = 'Free';

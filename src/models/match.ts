@@ -1,5 +1,5 @@
+import { TIP_FIELDS } from '../../common/tip-fields.ts';
 import { type JsonObject, type JsonValue, jsonText } from './json-value.ts';
-import { TIP_FIELDS } from './tip-fields.ts';
 
 /** A tip object as its keys are read: its own value under each tip key, or nothing. */
 export type OwnKeys = (object: JsonObject) => JsonObject;

@@ -5,6 +5,6 @@ import type { TipDraft } from '../../../server/tip-input.ts';
 export type { Tally, TrackRecord } from '../../../server/record.ts';
 export type { LogEntry as ChangeLogEntry, TipObject as AdminTip } from '../../../server/store.ts';
 export type { TipDraft } from '../../../server/tip-input.ts';
-export type ServerClock = ReturnType<typeof import('../../../server/zone-clock.ts').clockIn>;
+export type ServerClock = ReturnType<typeof import('../../../common/zone-clock.ts').clockIn>;
 
 export type DraftField = keyof TipDraft;

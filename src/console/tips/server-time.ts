@@ -1,10 +1,10 @@
 // The server's wall clock as the console knows it: the server's own reading, carried forward by
 // the browser's clock, and read in the server's zone by the server's own calendar, so that what
 // is "past" here is what the server will call past.
-import { clockIn } from '../../../server/zone-clock.ts';
+import { clockIn } from '../../../common/zone-clock.ts';
 import type { ServerClock } from '../publishing/admin-types.ts';
 
-export { addDays } from '../../../server/zone-clock.ts';
+export { addDays } from '../../../common/zone-clock.ts';
 
 export interface WallClock {
   date: string;

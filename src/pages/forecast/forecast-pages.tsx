@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
+import { byVipCategory, VIP_CATEGORY, type VipCategoryKey } from '../../../common/categories.ts';
 import { fetchTodaysTips } from '../../api/api-service.ts';
 import layout from '../../lib/layout.module.css';
-import { byVipCategory, VIP_CATEGORY, type VipCategoryKey } from '../../models/categories.ts';
 import type { MatchModel } from '../../models/match.ts';
 import { AppTheme } from '../../widgets/app-theme.tsx';
 import {

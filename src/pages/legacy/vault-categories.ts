@@ -1,4 +1,4 @@
-import { VIP_CATEGORIES, type VipCategoryKey } from '../../models/categories.ts';
+import { VIP_CATEGORIES, type VipCategoryKey } from '../../../common/categories.ts';
 
 /** The VIP categories of the history, as the dropdown lists them: label shown, key requested. */
 export const VAULT_CATEGORIES = VIP_CATEGORIES.map(({ vaultLabel, key }) => ({

@@ -1,7 +1,10 @@
 // The hub's five VIP categories, in list order: each row of the category table with its card's
 // colours and icon, and the forecast page it opens.
 import type { ComponentType } from 'react';
-import { VIP_CATEGORIES as CATEGORY_ROWS, type VipCategoryKey } from '../../models/categories.ts';
+import {
+  VIP_CATEGORIES as CATEGORY_ROWS,
+  type VipCategoryKey,
+} from '../../../common/categories.ts';
 import {
   AUTORENEW_ROUNDED,
   BALANCE_ROUNDED,

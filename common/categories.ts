@@ -1,5 +1,5 @@
-// Every tip category, once. The pages, the tips service, the tips server and the test fixtures
-// all read their category lists from here; what only one of them needs (a card's colours and
+// Every tip category, once. The pages, the console, the tips server and the test fixtures all
+// read their category lists from here; what only one of them needs (a card's colours and
 // icon, a category's number on the server) is kept beside it in a table keyed by category, so
 // that the compiler refuses a category that one of them lacks.
 
@@ -105,6 +105,16 @@ export function byVipCategory<T>(
 export const VIP_CATEGORY: Readonly<Record<VipCategoryKey, VipCategory>> = byVipCategory(
   (row) => row,
 );
+
+/** The number each category carries as "category_id" in the tip objects. */
+export const CATEGORY_IDS: Readonly<Record<TipCategory, number>> = {
+  free: 1,
+  daily: 2,
+  htft: 3,
+  draws: 4,
+  premium: 5,
+  special: 6,
+};
 
 export function isTipCategory(value: unknown): value is TipCategory {
   return typeof value === 'string' && (TIP_CATEGORIES as readonly string[]).includes(value);

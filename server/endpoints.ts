@@ -1,34 +1,18 @@
-// The tip categories and the public endpoints that serve them, read from the app's category
-// table; what only the server knows about a category is kept here.
+// The public endpoints and the categories and period each serves, read from the shared category
+// table.
 import {
   FREE_CATEGORY,
-  isTipCategory,
-  TIP_CATEGORIES,
   type TipCategory,
   VIP_CATEGORIES,
   VIP_CATEGORY_KEYS,
   VIP_HISTORY_ENDPOINT,
-} from '../src/models/categories.ts';
-
-export const CATEGORIES = TIP_CATEGORIES;
-export type Category = TipCategory;
-export const isCategory = isTipCategory;
-
-/** The number each category carries as "category_id" in the tip objects. */
-export const CATEGORY_IDS: Readonly<Record<Category, number>> = {
-  free: 1,
-  daily: 2,
-  htft: 3,
-  draws: 4,
-  premium: 5,
-  special: 6,
-};
+} from '../common/categories.ts';
 
 /** Today's tips are dated today in the server's time zone; history is every earlier date. */
 export type Period = 'today' | 'history';
 
 export interface EndpointDefinition {
-  categories: readonly Category[];
+  categories: readonly TipCategory[];
   period: Period;
 }
 
