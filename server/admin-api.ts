@@ -3,6 +3,7 @@
 // about) and leaves the tips and the log as they were.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { toTipObject } from '../common/wire.ts';
 import { clockIn } from '../common/zone-clock.ts';
 import { OPENAPI_DOCUMENT } from './openapi.ts';
 import {
@@ -14,9 +15,16 @@ import {
   settle,
   withdraw,
 } from './publishing.ts';
-import { readPeriod, trackRecord } from './record.ts';
-import { StorageError, toTipObject } from './store.ts';
-import { InputError, readChange, readCorrection, readDrafts, readSettlement } from './tip-input.ts';
+import { trackRecord } from './record.ts';
+import { StorageError } from './store.ts';
+import {
+  InputError,
+  readChange,
+  readCorrection,
+  readDrafts,
+  readPeriod,
+  readSettlement,
+} from './tip-input.ts';
 
 /** What the publishing API answers with: the publishing rules' context, its token and its log. */
 export interface AdminContext extends PublishingContext {
@@ -26,7 +34,6 @@ export interface AdminContext extends PublishingContext {
 }
 
 export const MAX_BODY_BYTES = 1024 * 1024;
-export const MAX_TIPS_AT_ONCE = 500;
 
 function send(
   response: ServerResponse,
@@ -164,7 +171,7 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     takesBody: true,
     run: (api, _id, body) => {
       const listed = Array.isArray(body);
-      const published = publish(api, readDrafts(body, MAX_TIPS_AT_ONCE), listed).map(toTipObject);
+      const published = publish(api, readDrafts(body), listed).map(toTipObject);
       return { data: listed ? published : published[0] };
     },
   },

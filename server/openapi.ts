@@ -3,8 +3,15 @@
 
 import { TIP_CATEGORIES } from '../common/categories.ts';
 import { TIP_FIELDS } from '../common/tip-fields.ts';
-import { LOG_ACTIONS } from './store.ts';
-import { SETTLED_STATUSES, type TipDraft } from './tip-input.ts';
+import {
+  CORRECTION_RULES,
+  DRAFT_REQUIRED,
+  DRAFT_RULES,
+  MAX_TIPS_AT_ONCE,
+  SETTLEMENT_RULES,
+  schemaOfRules,
+} from '../common/tip-rules.ts';
+import { LOG_ACTIONS } from '../common/wire.ts';
 
 const ref = (name: string) => ({ $ref: `#/components/schemas/${name}` });
 const json = (schema: unknown) => ({ 'application/json': { schema } });
@@ -16,32 +23,8 @@ const data = (schema: unknown) => ({
 const answer = (description: string, schema: unknown) => ({ description, content: json(schema) });
 const refusal = (description: string) => answer(description, ref('Error'));
 
-const text = { type: 'string', maxLength: 100, pattern: '^[^\\u0000-\\u001f]*$' };
 const nullableText = { type: ['string', 'null'] };
-
-const DRAFT_PROPERTIES = {
-  category: { type: 'string', enum: [...TIP_CATEGORIES] },
-  league_name: { ...text, description: 'May be left out or empty.' },
-  team_one: { ...text, minLength: 1, description: 'The home side.' },
-  team_two: { ...text, minLength: 1, description: 'The away side.' },
-  tips_name: { ...text, minLength: 1, description: 'The tip itself, such as "Over 2.5".' },
-  odds_value: {
-    type: ['string', 'number'],
-    pattern: '^\\d{1,4}(\\.\\d{1,3})?$',
-    description: 'Decimal odds of at least 1, such as "1.85".',
-  },
-  date: {
-    type: 'string',
-    format: 'date',
-    description: "YYYY-MM-DD in the server's time zone; with the time, later than now.",
-  },
-  time: { type: 'string', pattern: '^([01]\\d|2[0-3]):[0-5]\\d$', description: 'HH:MM kick-off.' },
-} satisfies Record<keyof TipDraft, unknown>;
-
-const SETTLEMENT_PROPERTIES = {
-  results: { ...text, minLength: 1, description: 'The score, such as "2-1".' },
-  status: { type: 'string', enum: [...SETTLED_STATUSES] },
-};
+const settlementRequired = ['status'];
 
 const id = {
   name: 'id',
@@ -111,7 +94,10 @@ export const OPENAPI_DOCUMENT = {
       post: {
         summary: 'Publish one tip, or a list of them all or nothing',
         requestBody: body({
-          oneOf: [ref('Draft'), { type: 'array', minItems: 1, maxItems: 500, items: ref('Draft') }],
+          oneOf: [
+            ref('Draft'),
+            { type: 'array', minItems: 1, maxItems: MAX_TIPS_AT_ONCE, items: ref('Draft') },
+          ],
         }),
         responses: {
           '201': answer(
@@ -168,33 +154,10 @@ export const OPENAPI_DOCUMENT = {
   components: {
     securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
     schemas: {
-      Draft: {
-        type: 'object',
-        additionalProperties: false,
-        required: Object.keys(DRAFT_PROPERTIES).filter((name) => name !== 'league_name'),
-        properties: DRAFT_PROPERTIES,
-      },
-      Change: {
-        type: 'object',
-        additionalProperties: false,
-        minProperties: 1,
-        properties: DRAFT_PROPERTIES,
-      },
-      Settlement: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['results', 'status'],
-        properties: SETTLEMENT_PROPERTIES,
-      },
-      Correction: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['results', 'status', 'reason'],
-        properties: {
-          ...SETTLEMENT_PROPERTIES,
-          reason: { ...text, maxLength: 500, minLength: 1 },
-        },
-      },
+      Draft: schemaOfRules(DRAFT_RULES, DRAFT_REQUIRED),
+      Change: { ...schemaOfRules(DRAFT_RULES, []), minProperties: 1 },
+      Settlement: schemaOfRules(SETTLEMENT_RULES, settlementRequired),
+      Correction: schemaOfRules(CORRECTION_RULES, [...settlementRequired, 'reason']),
       Tip: {
         type: 'object',
         required: ['id', 'category', 'category_id', ...TIP_FIELDS],

@@ -3,9 +3,10 @@
 // withdrawn before its kick-off; it is settled as won or lost only from its kick-off on, as void
 // at any time; a settlement is final, and only a correction that gives its reason mends it.
 
+import type { Correction, Settlement, TipDraft } from '../common/tip-rules.ts';
+import type { StoredTip } from '../common/wire.ts';
 import { dateIn, instantOf } from '../common/zone-clock.ts';
-import type { StoredTip, TipsStore } from './store.ts';
-import type { Correction, Settlement, TipDraft } from './tip-input.ts';
+import type { TipsStore } from './store.ts';
 
 export class PublishingError extends Error {
   override name = 'PublishingError';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { TipCategory } from '../common/categories.ts';
-import { oddsInThousandths, trackRecord } from './record.ts';
-import type { StoredTip } from './store.ts';
+import type { StoredTip } from '../common/wire.ts';
+import { trackRecord } from './record.ts';
 
 let nextId = 1;
 function settled(category: TipCategory, date: string, status: string, odds: string): StoredTip {
@@ -83,17 +83,4 @@ describe('track record', () => {
   test('open bounds take every date', () => {
     expect(trackRecord(TIPS, { from: null, to: null }).vip.settled).toBe(6);
   });
-});
-
-test.each([
-  ['1.85', 1850],
-  ['4.125', 4125],
-  ['12', 12000],
-  [' 2.5 ', 2500],
-  ['0.95', null],
-  ['1.2345', null],
-  ['evens', null],
-  [null, null],
-])('odds %j are %j thousandths', (odds, expected) => {
-  expect(oddsInThousandths(odds)).toBe(expected);
 });

@@ -1,76 +1,19 @@
 // The track record: what the settled tips of a period earned on a level one-unit stake. A win
 // returns its odds less the stake, a loss the stake, a void nothing; the win rate leaves voids out.
 // Sums are kept in thousandths of a unit, the odds' own precision, so that no rounding creeps in.
-import { TIP_CATEGORIES, type TipCategory, VIP_CATEGORY_KEYS } from '../common/categories.ts';
-import type { StoredTip } from './store.ts';
-import { InputError, isCalendarDate } from './tip-input.ts';
+import { TIP_CATEGORIES, VIP_CATEGORY_KEYS } from '../common/categories.ts';
+import {
+  kickOffOrder,
+  oddsInThousandths,
+  type SettledStatus,
+  settledStatusOf,
+} from '../common/tip-rules.ts';
+import type { RecordPeriod, RunningPoint, StoredTip, Tally, TrackRecord } from '../common/wire.ts';
 
-export interface RecordPeriod {
-  /** First date counted (YYYY-MM-DD), or null for no lower bound. */
-  from: string | null;
-  /** Last date counted, or null for no upper bound. */
-  to: string | null;
-}
-
-export interface RunningPoint {
-  date: string;
-  /** The return of every settled tip up to and including this date. */
-  return: number;
-}
-
-export interface Tally {
-  settled: number;
-  won: number;
-  lost: number;
-  void: number;
-  /** Won over won and lost; null when nothing was won or lost. */
-  win_rate: number | null;
-  return: number;
-  running: RunningPoint[];
-}
-
-export interface TrackRecord extends RecordPeriod {
-  categories: (Tally & { category: TipCategory })[];
-  /** Every VIP category together. */
-  vip: Tally;
-}
-
-/** The period of a record request: "from" and "to" dates, each optional, both counted. */
-export function readPeriod(query: URLSearchParams): RecordPeriod {
-  const bound = (key: 'from' | 'to') => {
-    const value = query.get(key);
-    if (value === null || value === '') return null;
-    if (!isCalendarDate(value)) {
-      throw new InputError(`"${key}" must be a date written YYYY-MM-DD`, key);
-    }
-    return value;
-  };
-  const period = { from: bound('from'), to: bound('to') };
-  if (period.from !== null && period.to !== null && period.from > period.to) {
-    throw new InputError('"from" must not be later than "to"', 'from');
-  }
-  return period;
-}
-
-type Outcome = 'win' | 'lost' | 'void';
-const OUTCOMES: readonly string[] = ['win', 'lost', 'void'] satisfies Outcome[];
 const UNIT = 1000;
 
-/** Decimal odds in thousandths, or null when the text is not decimal odds of at least 1. */
-export function oddsInThousandths(odds: string | null): number | null {
-  const match = /^(\d{1,4})(?:\.(\d{1,3}))?$/.exec(odds?.trim() ?? '');
-  if (match === null) return null;
-  const value = Number(match[1]) * UNIT + Number((match[2] ?? '').padEnd(3, '0'));
-  return value >= UNIT ? value : null;
-}
-
-function outcomeOf(tip: StoredTip): Outcome | null {
-  const status = (tip.status ?? '').trim().toLowerCase();
-  return OUTCOMES.includes(status) ? (status as Outcome) : null;
-}
-
 /** What one settled tip earned. A win whose odds cannot be read earns nothing: the stake back. */
-function earned(tip: StoredTip, outcome: Outcome): number {
+function earned(tip: StoredTip, outcome: SettledStatus): number {
   if (outcome === 'lost') return -UNIT;
   if (outcome === 'void') return 0;
   return (oddsInThousandths(tip.odds_value) ?? UNIT) - UNIT;
@@ -80,7 +23,7 @@ function inPeriod(date: string, period: RecordPeriod): boolean {
   return (period.from === null || date >= period.from) && (period.to === null || date <= period.to);
 }
 
-function tally(tips: readonly (StoredTip & { outcome: Outcome })[]): Tally {
+function tally(tips: readonly (StoredTip & { outcome: SettledStatus })[]): Tally {
   const counts = { win: 0, lost: 0, void: 0 };
   const running: RunningPoint[] = [];
   let total = 0;
@@ -103,14 +46,10 @@ function tally(tips: readonly (StoredTip & { outcome: Outcome })[]): Tally {
   };
 }
 
-function kickOffOrder(a: StoredTip, b: StoredTip): number {
-  return a.date.localeCompare(b.date) || (a.time ?? '').localeCompare(b.time ?? '') || a.id - b.id;
-}
-
 export function trackRecord(tips: readonly StoredTip[], period: RecordPeriod): TrackRecord {
   const settled = tips
     .flatMap((tip) => {
-      const outcome = outcomeOf(tip);
+      const outcome = settledStatusOf(tip.status);
       return outcome !== null && inPeriod(tip.date, period) ? [{ ...tip, outcome }] : [];
     })
     .sort(kickOffOrder);

@@ -3,27 +3,21 @@
 import { type FSWatcher, statSync, watch } from 'node:fs';
 import { basename, dirname } from 'node:path';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
-import { CATEGORY_IDS, type TipCategory } from '../common/categories.ts';
-import { TIP_FIELDS, type TipField } from '../common/tip-fields.ts';
+import type { TipCategory } from '../common/categories.ts';
+import { TIP_FIELDS } from '../common/tip-fields.ts';
+import {
+  type LogAction,
+  type LogEntry,
+  type StoredTip,
+  type TipFields,
+  type TipObject,
+  tipFields,
+  toTipObject,
+} from '../common/wire.ts';
 import type { Period } from './endpoints.ts';
-
-/**
- * The text fields of a tip as the app reads them; null where the tip has none. The date is
- * always there: YYYY-MM-DD in the server's time zone (and the time, when given, HH:MM in it).
- */
-export type TipFields = Record<Exclude<TipField, 'date'>, string | null> & { date: string };
 
 export interface NewTip extends TipFields {
   category: TipCategory;
-}
-
-export interface StoredTip extends NewTip {
-  id: number;
-}
-
-/** A tip as the public endpoints send it. */
-export interface TipObject extends StoredTip {
-  category_id: number;
 }
 
 const COLUMNS = ['id', 'category', ...TIP_FIELDS].join(', ');
@@ -58,18 +52,6 @@ BEGIN SELECT RAISE(ABORT, 'the change log is never changed'); END;
 CREATE TRIGGER IF NOT EXISTS tip_log_never_deleted BEFORE DELETE ON tip_log
 BEGIN SELECT RAISE(ABORT, 'the change log is never changed'); END;
 `;
-
-export const LOG_ACTIONS = ['publish', 'change', 'settle', 'correct', 'withdraw'] as const;
-export type LogAction = (typeof LOG_ACTIONS)[number];
-
-export interface LogEntry {
-  /** ISO-8601, UTC. */
-  at: string;
-  action: LogAction;
-  before: TipObject | null;
-  after: TipObject | null;
-  reason: string | null;
-}
 
 /** What a change does to one tip: its state before (null for a publish) and after (null for a
  * withdrawal). The public answers it touches are worked out from both. */
@@ -120,20 +102,6 @@ function toTip(row: Row): StoredTip {
     }),
   ) as TipFields;
   return { id: Number(row.id), category: String(row.category) as TipCategory, ...fields };
-}
-
-export function toTipObject(tip: StoredTip): TipObject {
-  return {
-    id: tip.id,
-    category: tip.category,
-    category_id: CATEGORY_IDS[tip.category],
-    ...tipFields(tip),
-  };
-}
-
-/** Exactly the text fields of a tip, whatever else the object holds. */
-function tipFields(tip: TipFields): TipFields {
-  return Object.fromEntries(TIP_FIELDS.map((field) => [field, tip[field]])) as TipFields;
 }
 
 const WRITTEN = ['category', ...TIP_FIELDS];

@@ -4,10 +4,11 @@
 // the body compressed on the thread pool, so that other requests go on meanwhile.
 
 import type { TipCategory } from '../common/categories.ts';
+import { type StoredTip, toTipObject } from '../common/wire.ts';
 import { dateIn } from '../common/zone-clock.ts';
 import { ENDPOINTS, type EndpointDefinition, type Period } from './endpoints.ts';
 import { BodyParts, type PreparedAnswer } from './prepared-answer.ts';
-import { type StoredTip, type TipChange, type TipsStore, toTipObject } from './store.ts';
+import type { TipChange, TipsStore } from './store.ts';
 
 export const API_HEADERS: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json; charset=utf-8',

@@ -3,6 +3,8 @@
 import { parseArgs } from 'node:util';
 import { TIP_CATEGORIES } from '../common/categories.ts';
 import { TIP_FIELDS } from '../common/tip-fields.ts';
+import { SETTLED_STATUSES, type TipDraft } from '../common/tip-rules.ts';
+import { type LogEntry, type StoredTip, type TipObject, toTipObject } from '../common/wire.ts';
 import {
   change,
   correct,
@@ -12,22 +14,8 @@ import {
   settle,
   withdraw,
 } from './publishing.ts';
-import {
-  type LogEntry,
-  StorageError,
-  type StoredTip,
-  type TipObject,
-  toTipObject,
-} from './store.ts';
-import {
-  InputError,
-  readChange,
-  readCorrection,
-  readDraft,
-  readSettlement,
-  SETTLED_STATUSES,
-  type TipDraft,
-} from './tip-input.ts';
+import { StorageError } from './store.ts';
+import { InputError, readChange, readCorrection, readDraft, readSettlement } from './tip-input.ts';
 
 export const USAGE = `Usage: npm run tips -- <command> [options]
 

@@ -3,7 +3,7 @@
 
 import type { TipCategory } from '../common/categories.ts';
 import type { TipField } from '../common/tip-fields.ts';
-import type { TipObject } from '../server/store.ts';
+import type { TipObject } from '../common/wire.ts';
 import { TEST_TIPS_BASE_URL } from './ports.ts';
 import type { FaultSpec } from './test-servers.ts';
 

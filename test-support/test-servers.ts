@@ -9,10 +9,11 @@ import {
 import type { AddressInfo } from 'node:net';
 import { isTipCategory, TIP_CATEGORIES } from '../common/categories.ts';
 import { TIP_FIELDS } from '../common/tip-fields.ts';
+import { isCalendarDate } from '../common/tip-rules.ts';
+import { toTipObject } from '../common/wire.ts';
 import { addDays } from '../common/zone-clock.ts';
 import { StaticFiles } from '../server/static-files.ts';
-import { type NewTip, TipsStore, toTipObject } from '../server/store.ts';
-import { isCalendarDate } from '../server/tip-input.ts';
+import { type NewTip, TipsStore } from '../server/store.ts';
 import { type RunningTipsServer, startTipsServer } from '../server/tips-server.ts';
 
 /** The tips server under test dates its tips in this zone. */

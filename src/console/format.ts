@@ -1,4 +1,5 @@
 // How the console writes tips and figures.
+import { normalStatus } from '../../common/tip-rules.ts';
 import type { AdminTip } from './publishing/admin-types.ts';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
@@ -9,12 +10,8 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
 };
 
 export function statusLabel(status: string | null): string {
-  const key = (status ?? '').trim().toLowerCase();
+  const key = normalStatus(status);
   return STATUS_LABELS[key === '' ? 'pending' : key] ?? (status as string);
-}
-
-export function isSettled(tip: AdminTip): boolean {
-  return ['win', 'lost', 'void'].includes((tip.status ?? '').trim().toLowerCase());
 }
 
 export const matchTitle = (tip: Pick<AdminTip, 'team_one' | 'team_two'>) =>

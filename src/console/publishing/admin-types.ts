@@ -1,10 +1,10 @@
-// What the publishing API sends and takes: the tips server's own types, so that the console and
+// What the publishing API sends and takes: the shared wire types and rules, so that the console and
 // the server cannot drift apart.
-import type { TipDraft } from '../../../server/tip-input.ts';
-
-export type { Tally, TrackRecord } from '../../../server/record.ts';
-export type { LogEntry as ChangeLogEntry, TipObject as AdminTip } from '../../../server/store.ts';
-export type { TipDraft } from '../../../server/tip-input.ts';
-export type ServerClock = ReturnType<typeof import('../../../common/zone-clock.ts').clockIn>;
-
-export type DraftField = keyof TipDraft;
+export type { DraftField, TipDraft } from '../../../common/tip-rules.ts';
+export type {
+  LogEntry as ChangeLogEntry,
+  ServerClock,
+  Tally,
+  TipObject as AdminTip,
+  TrackRecord,
+} from '../../../common/wire.ts';

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
+import { hasKickedOff } from '../../../common/tip-rules.ts';
 import type { TipDraft } from '../publishing/admin-types.ts';
-import { draftProblems } from './draft-rules.ts';
-import { hasKickedOff, serverNow, wallClockIn } from './server-time.ts';
+import { draftProblems, settlementProblems } from './draft-rules.ts';
+import { serverNow, wallClockIn } from './server-time.ts';
 
-const NOW = { date: '2025-06-01', time: '14:30' };
+const NOW = serverNow({ timeZone: 'UTC', offsetMs: 0 }, Date.parse('2025-06-01T14:30:20Z'));
 const GOOD: TipDraft = {
   category: 'draws',
   league_name: '',
@@ -25,6 +26,7 @@ describe('draft rules', () => {
     [{ tips_name: 'x'.repeat(101) }, { tips_name: 'At most 100 characters' }],
     [{ team_two: 'Lille\nB' }, { team_two: 'No line breaks or control characters' }],
     [{ odds_value: '0.95' }, { odds_value: 'At least 1' }],
+    [{ odds_value: '10000' }, { odds_value: 'At most 9999.999' }],
     [{ odds_value: '1.8555' }, { odds_value: 'Decimal odds such as 1.85 (up to three decimals)' }],
     [{ odds_value: '1,85' }, { odds_value: 'Decimal odds such as 1.85 (up to three decimals)' }],
     [{ date: '2025-02-30' }, { date: 'A date written YYYY-MM-DD' }],
@@ -37,6 +39,19 @@ describe('draft rules', () => {
   ])('%j is refused', (change, problems) => {
     expect(draftProblems({ ...GOOD, ...change }, NOW)).toEqual(problems);
   });
+
+  test.each([
+    [{ results: '', status: 'void', reason: '' }, false, {}],
+    [{ results: '', status: 'win', reason: '' }, false, { results: 'Required' }],
+    [
+      { results: '2-1', status: 'lost', reason: 'x'.repeat(501) },
+      true,
+      { reason: 'At most 500 characters' },
+    ],
+    [{ results: '2-1', status: 'lost', reason: 'x'.repeat(501) }, false, {}],
+  ])('the settlement %j (correcting: %s) shows %j', (values, correcting, problems) => {
+    expect(settlementProblems(values, correcting)).toEqual(problems);
+  });
 });
 
 describe('server time', () => {
@@ -47,11 +62,15 @@ describe('server time', () => {
     expect(serverNow({ timeZone: 'UTC', offsetMs: 60_000 }, instant)).toEqual({
       date: '2025-06-01',
       time: '23:31',
+      timeZone: 'UTC',
+      instant: instant + 60_000,
     });
   });
 
   test('a tip has kicked off from its kick-off minute on', () => {
-    expect(hasKickedOff({ date: '2025-06-01', time: '14:30' }, NOW)).toBe(true);
-    expect(hasKickedOff({ date: '2025-06-01', time: '14:31' }, NOW)).toBe(false);
+    const kickedOff = (time: string) =>
+      hasKickedOff(NOW.timeZone, { date: '2025-06-01', time }, NOW.instant);
+    expect(kickedOff('14:30')).toBe(true);
+    expect(kickedOff('14:31')).toBe(false);
   });
 });

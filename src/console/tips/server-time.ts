@@ -1,14 +1,21 @@
 // The server's wall clock as the console knows it: the server's own reading, carried forward by
-// the browser's clock, and read in the server's zone by the server's own calendar, so that what
-// is "past" here is what the server will call past.
+// the browser's clock, and read in the server's zone by the shared calendar, so that what is
+// "past" here is what the server will call past.
+import type { ServerClock } from '../../../common/wire.ts';
 import { clockIn } from '../../../common/zone-clock.ts';
-import type { ServerClock } from '../publishing/admin-types.ts';
 
 export { addDays } from '../../../common/zone-clock.ts';
 
+/** The date and HH:MM shown on the server's clock. */
 export interface WallClock {
   date: string;
   time: string;
+}
+
+/** The server's clock now: its zone, the instant, and the date and time it shows. */
+export interface ServerNow extends WallClock {
+  timeZone: string;
+  instant: number;
 }
 
 export interface ClockReading {
@@ -27,11 +34,7 @@ export function wallClockIn(timeZone: string, instant: number): WallClock {
   return { date, time };
 }
 
-export function serverNow(reading: ClockReading, browserNow: number): WallClock {
-  return wallClockIn(reading.timeZone, browserNow + reading.offsetMs);
-}
-
-/** True once the kick-off minute has begun on the server's clock. */
-export function hasKickedOff(kickOff: { date: string; time: string | null }, now: WallClock) {
-  return `${kickOff.date} ${kickOff.time ?? '00:00'}` <= `${now.date} ${now.time}`;
+export function serverNow(reading: ClockReading, browserNow: number): ServerNow {
+  const instant = browserNow + reading.offsetMs;
+  return { ...wallClockIn(reading.timeZone, instant), timeZone: reading.timeZone, instant };
 }

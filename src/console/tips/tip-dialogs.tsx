@@ -17,6 +17,12 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, type ReactNode, useState } from 'react';
+import {
+  hasKickedOff,
+  SETTLED_STATUSES,
+  type SettledStatus,
+  statusAllowed,
+} from '../../../common/tip-rules.ts';
 import { matchTitle, statusLabel } from '../format.ts';
 import type { AdminTip, ChangeLogEntry, DraftField, TipDraft } from '../publishing/admin-types.ts';
 import { useBackCloses } from '../shell/back-closes.ts';
@@ -26,8 +32,8 @@ import { FailedView, WaitingView } from '../shell/request-views.tsx';
 import { useAdminRequest } from '../shell/use-admin-request.ts';
 import { type Refusal, refusalOf, shownProblems } from './card-form.tsx';
 import { DRAFT_FIELDS, DraftFields } from './draft-fields.tsx';
-import { draftProblems, hasProblems, textProblem } from './draft-rules.ts';
-import { hasKickedOff, wallClockIn } from './server-time.ts';
+import { draftProblems, hasProblems, settlementProblems } from './draft-rules.ts';
+import { wallClockIn } from './server-time.ts';
 import { useServerNow } from './use-server-now.ts';
 
 export type TipAction = 'change' | 'withdraw' | 'settle' | 'correct' | 'log';
@@ -192,14 +198,7 @@ export function WithdrawDialog({ tip, onClose, onDone }: ActionDialogProps) {
   );
 }
 
-const OUTCOMES = [
-  { value: 'win', label: 'Win', afterKickOff: true },
-  { value: 'lost', label: 'Lost', afterKickOff: true },
-  { value: 'void', label: 'Void', afterKickOff: false },
-] as const;
-
 const SETTLE_FIELDS = ['results', 'status', 'reason'] as const;
-const MAX_REASON = 500;
 type SettleField = (typeof SETTLE_FIELDS)[number];
 
 /** Settles a tip, or corrects a settlement with the reason for it. */
@@ -212,7 +211,7 @@ export function SettleDialog({
   const { client } = useConsole();
   const perform = usePerform();
   const now = useServerNow();
-  const kickedOff = hasKickedOff(tip, now);
+  const kickedOff = hasKickedOff(now.timeZone, tip, now.instant);
   const [results, setResults] = useState(correcting ? (tip.results ?? '') : '');
   const [status, setStatus] = useState(correcting ? (tip.status ?? '') : '');
   const [reason, setReason] = useState('');
@@ -220,19 +219,16 @@ export function SettleDialog({
   const [refusal, setRefusal] = useState<Refusal<SettleField> | null>(null);
   const [busy, setBusy] = useState(false);
 
+  const texts = settlementProblems({ results, status, reason }, correcting);
   const problems: Record<SettleField, string | undefined> = {
-    results: textProblem(results, true),
+    results: texts.results,
     status:
       status === ''
         ? 'Choose how the tip ended'
-        : !kickedOff && status !== 'void'
+        : !statusAllowed(status as SettledStatus, kickedOff)
           ? 'Win and lost are open from kick-off on'
           : undefined,
-    reason: !correcting
-      ? undefined
-      : reason.trim() === ''
-        ? 'A correction needs its reason'
-        : textProblem(reason, true, MAX_REASON),
+    reason: correcting && reason.trim() === '' ? 'A correction needs its reason' : texts.reason,
   };
   useLeaveGuard(results !== (correcting ? (tip.results ?? '') : '') || reason !== '');
   if (refusal?.field != null) problems[refusal.field] = refusal.message;
@@ -298,13 +294,13 @@ export function SettleDialog({
             if (refusal?.field === 'status') setRefusal(null);
           }}
         >
-          {OUTCOMES.map((outcome) => (
+          {SETTLED_STATUSES.map((outcome) => (
             <FormControlLabel
-              key={outcome.value}
-              value={outcome.value}
+              key={outcome}
+              value={outcome}
               control={<Radio />}
-              label={outcome.label}
-              disabled={outcome.afterKickOff && !kickedOff}
+              label={statusLabel(outcome)}
+              disabled={!statusAllowed(outcome, kickedOff)}
             />
           ))}
         </RadioGroup>

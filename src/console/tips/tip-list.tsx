@@ -5,17 +5,16 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { hasKickedOff, isSettled, kickOffOrder, openActions } from '../../../common/tip-rules.ts';
 import { CONSOLE_CATEGORIES } from '../categories.ts';
-import { isSettled, matchTitle, statusLabel } from '../format.ts';
+import { matchTitle, statusLabel } from '../format.ts';
 import type { AdminTip } from '../publishing/admin-types.ts';
-import { hasKickedOff, type WallClock } from './server-time.ts';
+import type { ServerNow } from './server-time.ts';
 import type { TipAction } from './tip-dialogs.tsx';
 
 /** The actions the record's rules still allow on a tip. */
-export function actionsFor(tip: AdminTip, now: WallClock): TipAction[] {
-  if (isSettled(tip)) return ['correct', 'log'];
-  if (hasKickedOff(tip, now)) return ['settle', 'log'];
-  return ['change', 'withdraw', 'settle', 'log'];
+export function actionsFor(tip: AdminTip, now: ServerNow): TipAction[] {
+  return [...openActions(tip, hasKickedOff(now.timeZone, tip, now.instant)), 'log'];
 }
 
 const ACTION_LABELS: Readonly<Record<TipAction, string>> = {
@@ -30,10 +29,6 @@ export function isOnTheList(tip: AdminTip, today: string, showEarlier: boolean):
   return showEarlier || tip.date >= today || !isSettled(tip);
 }
 
-function kickOffOrder(a: AdminTip, b: AdminTip): number {
-  return a.date.localeCompare(b.date) || (a.time ?? '').localeCompare(b.time ?? '') || a.id - b.id;
-}
-
 const STATUS_COLORS: Readonly<Record<string, 'success' | 'error'>> = {
   Win: 'success',
   Lost: 'error',
@@ -45,7 +40,7 @@ function TipRow({
   onAction,
 }: {
   tip: AdminTip;
-  now: WallClock;
+  now: ServerNow;
   onAction: (action: TipAction, tip: AdminTip) => void;
 }) {
   const titleId = `tip-${tip.id}-title`;
@@ -106,7 +101,7 @@ export function TipList({
   onAction,
 }: {
   tips: readonly AdminTip[];
-  now: WallClock;
+  now: ServerNow;
   showEarlier: boolean;
   onAction: (action: TipAction, tip: AdminTip) => void;
 }) {

@@ -1,0 +1,93 @@
+// What the tips server sends and takes over HTTP, as the app, the console and the server all read
+// it: a tip object, a change-log entry, the track record and the server's clock.
+import { CATEGORY_IDS, type TipCategory } from './categories.ts';
+import { TIP_FIELDS, type TipField } from './tip-fields.ts';
+
+/**
+ * The text fields of a tip as the app reads them; null where the tip has none. The date is
+ * always there: YYYY-MM-DD in the server's time zone (and the time, when given, HH:MM in it).
+ */
+export type TipFields = Record<Exclude<TipField, 'date'>, string | null> & { date: string };
+
+/** A tip as the server keeps it: its id, its category and its fields. */
+export interface StoredTip extends TipFields {
+  id: number;
+  category: TipCategory;
+}
+
+/** A tip as the public endpoints and the publishing API send it. */
+export interface TipObject extends StoredTip {
+  category_id: number;
+}
+
+/** Exactly the text fields of a tip, whatever else the object holds. */
+export function tipFields(tip: TipFields): TipFields {
+  return Object.fromEntries(TIP_FIELDS.map((field) => [field, tip[field]])) as TipFields;
+}
+
+export function toTipObject(tip: StoredTip): TipObject {
+  return {
+    id: tip.id,
+    category: tip.category,
+    category_id: CATEGORY_IDS[tip.category],
+    ...tipFields(tip),
+  };
+}
+
+export const LOG_ACTIONS = ['publish', 'change', 'settle', 'correct', 'withdraw'] as const;
+export type LogAction = (typeof LOG_ACTIONS)[number];
+
+export interface LogEntry {
+  /** ISO-8601, UTC. */
+  at: string;
+  action: LogAction;
+  before: TipObject | null;
+  after: TipObject | null;
+  reason: string | null;
+}
+
+export interface RecordPeriod {
+  /** First date counted (YYYY-MM-DD), or null for no lower bound. */
+  from: string | null;
+  /** Last date counted, or null for no upper bound. */
+  to: string | null;
+}
+
+export interface RunningPoint {
+  date: string;
+  /** The return of every settled tip up to and including this date. */
+  return: number;
+}
+
+export interface Tally {
+  settled: number;
+  won: number;
+  lost: number;
+  void: number;
+  /** Won over won and lost; null when nothing was won or lost. */
+  win_rate: number | null;
+  return: number;
+  running: RunningPoint[];
+}
+
+export interface TrackRecord extends RecordPeriod {
+  categories: (Tally & { category: TipCategory })[];
+  /** Every VIP category together. */
+  vip: Tally;
+}
+
+/** The server's clock as the console reads it: its zone, and the date and time there now. */
+export interface ServerClock {
+  time_zone: string;
+  date: string;
+  time: string;
+  /** ISO-8601, UTC. */
+  now: string;
+}
+
+/** A refusal of the publishing API; `field` and `index` say which field of which tip. */
+export interface Refusal {
+  error: string;
+  field?: string;
+  index?: number;
+}
