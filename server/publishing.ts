@@ -3,9 +3,18 @@
 // withdrawn before its kick-off; it is settled as won or lost only from its kick-off on, as void
 // at any time; a settlement is final, and only a correction that gives its reason mends it.
 
-import type { Correction, Settlement, TipDraft } from '../common/tip-rules.ts';
+import {
+  type Correction,
+  hasKickedOff,
+  isSettled,
+  PENDING,
+  type SettledStatus,
+  type Settlement,
+  statusAllowed,
+  type TipDraft,
+} from '../common/tip-rules.ts';
 import type { StoredTip } from '../common/wire.ts';
-import { dateIn, instantOf } from '../common/zone-clock.ts';
+import { dateIn } from '../common/zone-clock.ts';
 import type { TipsStore } from './store.ts';
 
 export class PublishingError extends Error {
@@ -31,26 +40,12 @@ export interface PublishingContext {
   now: () => number;
 }
 
-export const PENDING = 'pending';
-const SETTLED: ReadonlySet<string> = new Set(['win', 'lost', 'void']);
-
-function kickOffOf(context: PublishingContext, tip: Pick<StoredTip, 'date' | 'time'>): number {
-  return instantOf(context.timeZone, tip.date, tip.time ?? '00:00');
-}
-
 function kickOffText(context: PublishingContext, tip: Pick<StoredTip, 'date' | 'time'>): string {
   return `${tip.date} ${tip.time ?? '00:00'} (${context.timeZone})`;
 }
 
-export function hasKickedOff(
-  context: PublishingContext,
-  tip: Pick<StoredTip, 'date' | 'time'>,
-): boolean {
-  return kickOffOf(context, tip) <= context.now();
-}
-
-export function isSettled(tip: StoredTip): boolean {
-  return tip.status !== null && SETTLED.has(tip.status);
+function kickedOff(context: PublishingContext, tip: Pick<StoredTip, 'date' | 'time'>): boolean {
+  return hasKickedOff(context.timeZone, tip, context.now());
 }
 
 /** A kick-off must lie ahead: a tip published or moved into the past would land in the history. */
@@ -59,7 +54,7 @@ function refusePastKickOff(
   tip: Pick<StoredTip, 'date' | 'time'>,
   index?: number,
 ) {
-  if (!hasKickedOff(context, tip)) return;
+  if (!kickedOff(context, tip)) return;
   const today = dateIn(context.timeZone, context.now());
   throw new PublishingError(
     409,
@@ -81,7 +76,7 @@ function openForChange(context: PublishingContext, tip: StoredTip, what: string)
       `Tip ${tip.id} is settled as ${tip.status}; it can no longer be ${what}`,
     );
   }
-  if (hasKickedOff(context, tip)) {
+  if (kickedOff(context, tip)) {
     throw new PublishingError(
       409,
       `Tip ${tip.id} kicked off at ${kickOffText(context, tip)}; it can no longer be ${what}, only settled`,
@@ -90,8 +85,8 @@ function openForChange(context: PublishingContext, tip: StoredTip, what: string)
 }
 
 /** Won or lost is known only once the match has started; void (postponed, cancelled) any time. */
-function refuseEarlyResult(context: PublishingContext, tip: StoredTip, status: string): void {
-  if (status === 'void' || hasKickedOff(context, tip)) return;
+function refuseEarlyResult(context: PublishingContext, tip: StoredTip, status: SettledStatus) {
+  if (statusAllowed(status, kickedOff(context, tip))) return;
   throw new PublishingError(
     409,
     `Tip ${tip.id} kicks off at ${kickOffText(context, tip)}; it can be settled as ${status} only from then, or as void at any time`,

@@ -833,6 +833,19 @@ describe.each([
   });
 });
 
+test('a tip stored as "Win" is settled: counted in the record, and refused a second settlement', async () => {
+  now = AFTER;
+  const [stored] = store.insert([
+    tip({ category: 'draws', date: '2025-09-28', time: '03:30', status: 'Win', results: '1-1' }),
+  ]);
+  const id = stored?.id ?? 0;
+  const again = await admin('POST', `tips/${id}/settle`, LOST);
+  expect(again.status).toBe(409);
+  expect((await json<{ error: string }>(again)).error).toContain('settled already');
+  const record = await json<{ data: TrackRecord }>(admin('GET', 'record'));
+  expect(record.data.vip).toMatchObject({ settled: 1, won: 1 });
+});
+
 test('a correction is logged with the states before and after and its reason', async () => {
   now = KICK_OFF - MINUTE;
   const id = await publishOne(DST_DRAFT);
