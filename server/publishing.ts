@@ -13,7 +13,7 @@ import {
   statusAllowed,
   type TipDraft,
 } from '../common/tip-rules.ts';
-import type { StoredTip } from '../common/wire.ts';
+import type { LogEntry, StoredTip } from '../common/wire.ts';
 import { dateIn } from '../common/zone-clock.ts';
 import type { TipsStore } from './store.ts';
 
@@ -160,6 +160,16 @@ export function correct(context: PublishingContext, id: number, correction: Corr
       return { after: { ...tip, ...settlement }, reason };
     }),
   );
+}
+
+/** A tip's change log, oldest first; it outlives the tip's withdrawal, and only an id that was
+ * never published has none. */
+export function logOf(context: PublishingContext, id: number): LogEntry[] {
+  const entries = context.store.logOf(id);
+  if (entries.length === 0 && context.store.get(id) === undefined) {
+    throw new PublishingError(404, `There is no tip ${id}`);
+  }
+  return entries;
 }
 
 export function withdraw(context: PublishingContext, id: number): StoredTip {

@@ -8,6 +8,7 @@ import { type LogEntry, type StoredTip, type TipObject, toTipObject } from '../c
 import {
   change,
   correct,
+  logOf,
   type PublishingContext,
   PublishingError,
   publish,
@@ -121,14 +122,8 @@ function run(
         values.category === undefined ? tips : tips.filter((t) => t.category === values.category),
       );
     }
-    case 'log': {
-      const id = idOf(positionals);
-      const entries = context.store.logOf(id);
-      if (entries.length === 0 && context.store.get(id) === undefined) {
-        throw new PublishingError(404, `There is no tip ${id}`);
-      }
-      return shownLog(entries);
-    }
+    case 'log':
+      return shownLog(logOf(context, idOf(positionals)));
     default:
       throw new UsageError(`Unknown command "${command}"`);
   }

@@ -1,8 +1,10 @@
-// The tips server: the public tip endpoints, the publishing API and the built app.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+// The tips server: starts listening and hands each request to the public tip endpoints, the
+// publishing API or the built app.
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type AdminContext, handleAdmin } from './admin-api.ts';
-import { PreparedAnswer, sendPrepared } from './prepared-answer.ts';
+import { sendJson } from './http.ts';
+import { API_PREFIX, handleApi } from './public-api.ts';
 import type { StaticFiles } from './static-files.ts';
 import type { TipsStore } from './store.ts';
 import { API_HEADERS, TipAnswers } from './tip-answers.ts';
@@ -28,52 +30,7 @@ export interface RunningTipsServer {
   close(): Promise<void>;
 }
 
-const API_PREFIX = '/api/';
 const ADMIN_PREFIX = '/admin/';
-
-export function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  const body = Buffer.from(JSON.stringify(value));
-  response.writeHead(status, {
-    ...API_HEADERS,
-    'Content-Length': String(body.length),
-  });
-  response.end(body);
-}
-
-function handleApi(
-  request: IncomingMessage,
-  response: ServerResponse,
-  path: string,
-  answers: TipAnswers,
-  log: (line: string) => void,
-) {
-  if (request.method === 'OPTIONS') {
-    response.writeHead(204, {
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
-      'Access-Control-Max-Age': '86400',
-    });
-    response.end();
-    return;
-  }
-  if (request.method !== 'GET' && request.method !== 'HEAD') {
-    response.setHeader('Allow', 'GET, HEAD, OPTIONS');
-    sendJson(response, 405, { error: 'Only GET is served here' });
-    return;
-  }
-  const answer = answers.answer(path.slice(API_PREFIX.length));
-  if (answer === undefined) sendJson(response, 404, { error: 'No such endpoint' });
-  else if (answer instanceof PreparedAnswer) sendPrepared(request, response, answer);
-  else {
-    answer.then(
-      (ready) => sendPrepared(request, response, ready),
-      (error: unknown) => {
-        log(`Preparing ${path} failed: ${String(error)}`);
-        if (!response.headersSent) sendJson(response, 500, { error: 'The server failed' });
-      },
-    );
-  }
-}
 
 export function startTipsServer(
   options: TipsServerOptions & { host: string; port: number },
@@ -98,10 +55,11 @@ export function startTipsServer(
       else if (path.startsWith(ADMIN_PREFIX)) handleAdmin(request, response, path, admin);
       else if (options.staticFiles !== undefined)
         options.staticFiles.serve(request, response, path);
-      else sendJson(response, 404, { error: 'Not found' });
+      else sendJson(response, 404, { error: 'Not found' }, API_HEADERS);
     } catch (error) {
       log(`Request ${request.method} ${path} failed: ${String(error)}`);
-      if (!response.headersSent) sendJson(response, 500, { error: 'The server failed' });
+      if (!response.headersSent)
+        sendJson(response, 500, { error: 'The server failed' }, API_HEADERS);
       else response.destroy();
     }
   });

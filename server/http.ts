@@ -1,0 +1,127 @@
+// The server's HTTP plumbing, for the public and the publishing routes alike: JSON answers and
+// refusals, request bodies, and the bearer token.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Refusal } from '../common/wire.ts';
+
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** What every JSON answer carries unless a route says otherwise. */
+const JSON_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Type': 'application/json; charset=utf-8',
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+export function sendJson(
+  response: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Readonly<Record<string, string>> = {},
+): void {
+  const body = Buffer.from(JSON.stringify(value));
+  response.writeHead(status, {
+    ...JSON_HEADERS,
+    ...headers,
+    'Content-Length': String(body.length),
+  });
+  response.end(body);
+}
+
+/** Answers a refusal. A body the request still carries is not read: the connection closes
+ * after the answer instead, so that nobody can stream into a refused request. */
+export function refuse(
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: number,
+  refusal: Refusal,
+  headers: Readonly<Record<string, string>> = {},
+): void {
+  const carriesBody =
+    request.headers['transfer-encoding'] !== undefined ||
+    Number(request.headers['content-length'] ?? 0) > 0;
+  const unread = carriesBody && !request.complete;
+  sendJson(response, status, refusal, unread ? { ...headers, Connection: 'close' } : headers);
+}
+
+/** A body that cannot be read as the route's JSON; `status` is the answer to give. */
+export class BodyError extends Error {
+  override name = 'BodyError';
+  readonly status: 400 | 413;
+  constructor(status: 400 | 413, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+const TOO_LARGE = `The body is larger than ${MAX_BODY_BYTES} bytes`;
+
+/** Reads a JSON body of at most MAX_BODY_BYTES, sent as application/json in UTF-8. */
+export function readJsonBody(request: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+    if (type !== 'application/json') {
+      reject(new BodyError(400, 'The body must be JSON, sent as application/json'));
+      return;
+    }
+    if (Number(request.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+      reject(new BodyError(413, TOO_LARGE));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let length = 0;
+    const onData = (chunk: Buffer) => {
+      length += chunk.length;
+      if (length > MAX_BODY_BYTES) {
+        request.off('data', onData);
+        request.pause();
+        reject(new BodyError(413, TOO_LARGE));
+      } else chunks.push(chunk);
+    };
+    request.on('data', onData);
+    request.on('error', reject);
+    request.on('end', () => {
+      try {
+        const text = new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
+        resolve(JSON.parse(text));
+      } catch {
+        reject(new BodyError(400, 'The body is not valid JSON in UTF-8'));
+      }
+    });
+  });
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+/** Compares in constant time: digests first, so that the lengths say nothing either. */
+export function tokenMatches(header: string | undefined, token: string): boolean {
+  const match = /^Bearer[ ]+(\S+)\s*$/i.exec(header ?? '');
+  const given = match?.[1] ?? '';
+  return timingSafeEqual(digest(given), digest(token)) && given !== '';
+}
+
+/**
+ * Lets a request through when it carries `token`; otherwise refuses it (403 when no token is set,
+ * so the API is off; 401 for a missing or wrong one) and says false.
+ */
+export function admitted(
+  request: IncomingMessage,
+  response: ServerResponse,
+  token: string | null,
+): boolean {
+  if (token === null) {
+    refuse(request, response, 403, { error: 'Publishing over HTTP is off: no admin token is set' });
+    return false;
+  }
+  if (tokenMatches(request.headers.authorization, token)) return true;
+  refuse(
+    request,
+    response,
+    401,
+    { error: 'A valid bearer token is required' },
+    { 'WWW-Authenticate': 'Bearer' },
+  );
+  return false;
+}
