@@ -1,6 +1,7 @@
 // The layers of src/ import only downwards: app, pages, widgets, then api, notifications, models
-// and lib, then platform. Biome holds the rule (biome.json); this runs it on small probe files
-// laid out as the app is, so that a broken or loosened rule shows here.
+// and lib, then platform; the app, the console and the server meet only in common/, which imports
+// none of them. Biome holds the rules (biome.json); this runs them on small probe files laid out
+// as the house is, so that a broken or loosened rule shows here.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,15 +18,17 @@ writeFileSync(
 
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
-/** Whether Biome lets `from` (a file under src/) import `to`. */
+/** Whether Biome lets `from` import `to`, both paths from the repository's root. */
 function allowed(from: string, to: string): boolean {
-  rmSync(join(project, 'src'), { recursive: true, force: true });
+  for (const top of ['src', 'server', 'common']) {
+    rmSync(join(project, top), { recursive: true, force: true });
+  }
   for (const [path, text] of [
     [to, 'export const value = 1;\n'],
     [from, `import { value } from '${relative(from, to)}';\n\nexport const copy = value;\n`],
   ] as const) {
-    mkdirSync(join(project, 'src', dirname(path)), { recursive: true });
-    writeFileSync(join(project, 'src', path), text);
+    mkdirSync(join(project, dirname(path)), { recursive: true });
+    writeFileSync(join(project, path), text);
   }
   try {
     execFileSync(BIOME, ['lint', '.'], { cwd: project, stdio: 'pipe' });
@@ -40,22 +43,33 @@ function relative(from: string, to: string): string {
   return `${'../'.repeat(up)}${to}`;
 }
 
-describe('import layers', () => {
+describe('import layers and the shared folder', () => {
   it.each([
-    ['platform/back-button.ts', 'app/back-stack.ts', false],
-    ['platform/push-client.ts', 'models/match.ts', false],
-    ['api/api-service.ts', 'app/config.ts', false],
-    ['models/match.ts', 'api/json-reader.ts', false],
-    ['lib/paint.ts', 'widgets/match-card.tsx', false],
-    ['widgets/header.tsx', 'pages/home/drawer-context.ts', false],
-    ['widgets/app-drawer.tsx', 'pages/faq/faq-page.tsx', false],
-    ['pages/vip/paint.ts', 'app/theme.ts', false],
-    ['app/my-app.tsx', 'pages/home/home-page.tsx', true],
-    ['pages/home/app-drawer.tsx', 'pages/faq/faq-page.tsx', true],
-    ['pages/legacy/legacy-vault.tsx', 'widgets/page-stack.tsx', true],
-    ['widgets/match-card.tsx', 'lib/paint.ts', true],
-    ['api/api-service.ts', 'models/categories.ts', true],
-    ['models/match.ts', 'platform/config.ts', true],
+    ['src/platform/back-button.ts', 'src/app/back-stack.ts', false],
+    ['src/platform/push-client.ts', 'src/models/match.ts', false],
+    ['src/api/api-service.ts', 'src/app/config.ts', false],
+    ['src/models/match.ts', 'src/api/json-reader.ts', false],
+    ['src/lib/paint.ts', 'src/widgets/match-card.tsx', false],
+    ['src/widgets/header.tsx', 'src/pages/home/drawer-context.ts', false],
+    ['src/widgets/app-drawer.tsx', 'src/pages/faq/faq-page.tsx', false],
+    ['src/pages/vip/paint.ts', 'src/app/theme.ts', false],
+    ['src/app/my-app.tsx', 'src/pages/home/home-page.tsx', true],
+    ['src/pages/home/app-drawer.tsx', 'src/pages/faq/faq-page.tsx', true],
+    ['src/pages/legacy/legacy-vault.tsx', 'src/widgets/page-stack.tsx', true],
+    ['src/widgets/match-card.tsx', 'src/lib/paint.ts', true],
+    ['src/api/api-service.ts', 'src/models/categories.ts', true],
+    ['src/models/match.ts', 'src/platform/config.ts', true],
+    ['server/record.ts', 'src/models/categories.ts', false],
+    ['server/openapi.ts', 'src/console/tips/draft-rules.ts', false],
+    ['src/console/publishing/admin-types.ts', 'server/store.ts', false],
+    ['src/api/api-service.ts', 'server/endpoints.ts', false],
+    ['src/pages/free/header.tsx', 'server/tip-answers.ts', false],
+    ['common/tip-rules.ts', 'server/tip-input.ts', false],
+    ['common/wire.ts', 'src/models/match.ts', false],
+    ['server/record.ts', 'common/tip-rules.ts', true],
+    ['src/console/tips/draft-rules.ts', 'common/tip-rules.ts', true],
+    ['src/api/api-service.ts', 'common/categories.ts', true],
+    ['common/tip-rules.ts', 'common/zone-clock.ts', true],
   ])('%s importing %s: %s', (from, to, expected) => {
     expect(allowed(from, to)).toBe(expected);
   });
