@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { commitHookPlugin } from './scripts/commit-hook-plugin.ts';
 import { compileHintPlugin } from './scripts/compile-hint-plugin.ts';
 import { consolePagePlugin, isConsoleFile } from './scripts/console-page-plugin.ts';
 import {
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => {
       seedSchemePlugin(),
       fontPreloadPlugin(FIRST_TAB_FONT_WEIGHTS),
       compileHintPlugin(),
+      commitHookPlugin(process.env.BRISKO_COMMIT_HOOK === '1'),
       serviceWorkerPlugin(isConsoleFile),
       contentSecurityPolicyMeta(contentSecurityPolicy(settings)),
       // The tipster's console: a page of its own, built apart so that the app's chunks stay as

@@ -59,7 +59,12 @@ function ratioRow(figure: string, values: number[], bases: number[], limit: numb
 function build(): void {
   const result = spawnSync('vite', ['build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_TIPS_BASE_URL: ORIGIN, BRISKO_OUT_DIR: DIST },
+    env: {
+      ...process.env,
+      VITE_TIPS_BASE_URL: ORIGIN,
+      BRISKO_OUT_DIR: DIST,
+      BRISKO_COMMIT_HOOK: '1',
+    },
   });
   if (result.status !== 0) throw new Error('the build failed');
   mkdirSync(`${DIST}/bench`, { recursive: true });

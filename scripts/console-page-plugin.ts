@@ -4,6 +4,7 @@
 // is.
 import type { Plugin, PluginOption, ResolvedConfig } from 'vite';
 import { buildInside } from './nested-build.ts';
+import { PREACT_ALIAS } from './preact-alias.ts';
 
 const PAGE = 'console.html';
 const ASSETS = 'assets/console';
@@ -26,6 +27,8 @@ export function consolePagePlugin(plugins: () => PluginOption[]): Plugin {
       if (config.build.ssr) return;
       const files = await buildInside(config, {
         plugins: plugins(),
+        // Drawn by Preact like the app, as the dev server and the tests draw it.
+        resolve: { alias: PREACT_ALIAS },
         build: {
           assetsDir: ASSETS,
           assetsInlineLimit: config.build.assetsInlineLimit,

@@ -18,15 +18,12 @@ writeFileSync(
 
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
-/** Whether Biome lets `from` import `to`, both paths from the repository's root. */
-function allowed(from: string, to: string): boolean {
+/** Whether Biome takes the probe files, each a path from the repository's root and its text. */
+function lintsClean(files: readonly (readonly [path: string, text: string])[]): boolean {
   for (const top of ['src', 'server', 'common']) {
     rmSync(join(project, top), { recursive: true, force: true });
   }
-  for (const [path, text] of [
-    [to, 'export const value = 1;\n'],
-    [from, `import { value } from '${relative(from, to)}';\n\nexport const copy = value;\n`],
-  ] as const) {
+  for (const [path, text] of files) {
     mkdirSync(join(project, dirname(path)), { recursive: true });
     writeFileSync(join(project, path), text);
   }
@@ -36,6 +33,14 @@ function allowed(from: string, to: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** Whether Biome lets `from` import `to`. */
+function allowed(from: string, to: string): boolean {
+  return lintsClean([
+    [to, 'export const value = 1;\n'],
+    [from, `import { value } from '${relative(from, to)}';\n\nexport const copy = value;\n`],
+  ]);
 }
 
 function relative(from: string, to: string): string {
@@ -72,5 +77,19 @@ describe('import layers and the shared folder', () => {
     ['common/tip-rules.ts', 'common/zone-clock.ts', true],
   ])('%s importing %s: %s', (from, to, expected) => {
     expect(allowed(from, to)).toBe(expected);
+  });
+});
+
+describe('what preact/compat only pretends to have', () => {
+  it.each([
+    ['startTransition', false],
+    ['StrictMode', false],
+    ['useActionState', false],
+    ['useTransition', false],
+    ['useState', true],
+    ['useLayoutEffect', true],
+  ])('importing %s from react: %s', (name, expected) => {
+    const text = `import { ${name} } from 'react';\n\nexport const used = ${name};\n`;
+    expect(lintsClean([['src/pages/home/probe.ts', text]])).toBe(expected);
   });
 });

@@ -67,6 +67,7 @@ else {
 const buildOk = run('vite', ['build', '--logLevel', 'warn'], {
   VITE_TIPS_BASE_URL: TEST_TIPS_BASE_URL,
   BRISKO_OUT_DIR: 'dist-e2e',
+  BRISKO_COMMIT_HOOK: '1',
 });
 check('end-to-end build', buildOk);
 if (buildOk) {

@@ -5,9 +5,6 @@ import '@fontsource/roboto/700.css?faces=latin';
 import '@fontsource/roboto/800.css?faces=latin';
 import '@fontsource/roboto/900.css?faces=latin';
 import './app/global.css';
-// Lets Preact's developer tools (and the tests' stand-in for them) see every commit.
-import 'preact/devtools';
-import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setTipsServer } from './api/api-service.ts';
 import { MyApp } from './app/my-app.tsx';
@@ -45,11 +42,9 @@ void runStartup(
     handlePushNotification,
     showRoot() {
       root?.render(
-        <StrictMode>
-          <AppStateScope>
-            <MyApp />
-          </AppStateScope>
-        </StrictMode>,
+        <AppStateScope>
+          <MyApp />
+        </AppStateScope>,
       );
       rootShown();
     },

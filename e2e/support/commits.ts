@@ -1,6 +1,6 @@
-// Counts the app's commits from outside it: a stand-in for Preact's developer tools, which the
-// app lets see every commit (`preact/devtools`), production builds included. Install before the
-// page loads; read with `commitCount(page)`. (What repaints is told by a DevTools trace of the
+// Counts the app's commits from outside it: a stand-in for Preact's developer tools, which a build
+// made for the tests lets see every commit (`BRISKO_COMMIT_HOOK=1`, scripts/commit-hook-plugin.ts).
+// Install before the page loads; read with `commitCount(page)`. (What repaints is told by a DevTools trace of the
 // "devtools.timeline" category: its Paint events name the painted element in args.data.nodeId.)
 import type { Page } from '@playwright/test';
 

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { whenIdle } from '../../lib/idle.ts';
 import { AsCovered } from '../../widgets/page-stack.tsx';
@@ -18,8 +18,8 @@ function warmUpBox(): HTMLDivElement {
  * Fetches the other tabs' code once the first tab has been drawn and, as each comes in, draws its
  * pieces one at a time in idle time, lays each out and drops it: a tab's first open then costs
  * what a second one does (its styles inserted, its code and the browser's style, text and layout
- * work warm). Each draw is a transition, so a tap meanwhile comes first, and each step is short,
- * so none holds up the page. While `paused` it draws nothing: it would only compete with the
+ * work warm). Each piece is drawn in an idle task of its own, so a tap meanwhile waits for one
+ * piece at most. While `paused` it draws nothing: it would only compete with the
  * page the user has opened, and commit renders under it.
  */
 export function TabWarmUp({ paused }: { paused: boolean }) {
@@ -32,7 +32,7 @@ export function TabWarmUp({ paused }: { paused: boolean }) {
     const cancel = whenIdle(() => {
       for (const tab of preloadOtherTabs()) {
         void tab.then((loaded) => {
-          if (mounted) startTransition(() => setPieces((earlier) => [...earlier, ...loaded]));
+          if (mounted) setPieces((earlier) => [...earlier, ...loaded]);
         });
       }
     });
@@ -52,7 +52,7 @@ export function TabWarmUp({ paused }: { paused: boolean }) {
       document.body.append(box);
       box.getBoundingClientRect();
       box.remove();
-      startTransition(() => setShown((index) => index + 1));
+      setShown((index) => index + 1);
     });
   }, [piece, box]);
 
