@@ -24,5 +24,3 @@ export const ENDPOINTS: Readonly<Record<string, EndpointDefinition>> = {
   ),
   [VIP_HISTORY_ENDPOINT]: { categories: VIP_CATEGORY_KEYS, period: 'history' },
 };
-
-export const ENDPOINT_NAMES = Object.keys(ENDPOINTS);

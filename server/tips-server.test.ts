@@ -8,10 +8,12 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { TrackRecord } from '../common/wire.ts';
 import { ADMIN_ROUTES } from './admin-api.ts';
-import { ENDPOINT_NAMES } from './endpoints.ts';
+import { ENDPOINTS } from './endpoints.ts';
 import { type NewTip, TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
 import { type RunningTipsServer, startTipsServer } from './tips-server.ts';
+
+const ENDPOINT_NAMES = Object.keys(ENDPOINTS);
 
 const TOKEN = 'a-long-enough-admin-token';
 // Auckland is 13 hours ahead in January: 12:00 UTC on the 10th is already the 11th there.

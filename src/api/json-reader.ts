@@ -2,6 +2,11 @@
 // built-in reader's plain result is used as is unless reading it turned a number into text; the
 // answer is then read again with each number's source text, from the built-in reader where it
 // offers that text and from a reader of our own where it does not.
+//
+// Our own tips server always writes a tip's fields as text, so against it the first reading is the
+// only one. The number handling is for the other servers the app may be pointed at: any server
+// that speaks the tips format may write odds or a result as a JSON number (`1.50`, `2.0`), and the
+// card must show it as written.
 import { JsonNumber, type JsonValue, noticingPlainNumbers } from '../models/json-value.ts';
 
 type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;

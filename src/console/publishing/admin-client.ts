@@ -38,7 +38,7 @@ export const isUnauthorized = (error: unknown) =>
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
-function refusalOf(status: number, body: unknown): AdminError {
+function adminErrorOf(status: number, body: unknown): AdminError {
   const refusal = (typeof body === 'object' && body !== null ? body : {}) as Record<
     string,
     unknown
@@ -80,7 +80,7 @@ export class AdminClient {
     } catch {
       throw new ConnectionError();
     }
-    if (!response.ok) throw refusalOf(response.status, parsed);
+    if (!response.ok) throw adminErrorOf(response.status, parsed);
     if (typeof parsed !== 'object' || parsed === null || !('data' in parsed)) {
       throw new AdminError(
         response.status,

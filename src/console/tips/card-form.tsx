@@ -32,7 +32,7 @@ export interface Refusal<F extends string = DraftField> {
   index: number | null;
 }
 
-export function refusalOf<F extends string = DraftField>(
+export function fieldRefusal<F extends string = DraftField>(
   error: unknown,
   fields: readonly F[] = DRAFT_FIELDS as readonly F[],
 ): Refusal<F> | null {
@@ -149,7 +149,7 @@ export function CardForm({ onPublished }: { onPublished: (tips: AdminTip[]) => v
       const fresh = newRow(last === undefined ? undefined : { ...last, time: '' }, now.date);
       setRows([fresh]);
       setFocusKey(fresh.key);
-    } else setRefusal(refusalOf(outcome.error));
+    } else setRefusal(fieldRefusal(outcome.error));
   };
 
   const keyDown = (index: number) => (event: KeyboardEvent) => {

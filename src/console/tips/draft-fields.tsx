@@ -7,24 +7,30 @@ import type { DraftField, TipDraft } from '../publishing/admin-types.ts';
 import type { DraftProblems } from './draft-rules.ts';
 
 interface FieldShape {
-  field: DraftField;
   label: string;
   type?: 'date' | 'time';
   inputMode?: 'decimal';
   placeholder?: string;
 }
 
-const FIELDS: readonly FieldShape[] = [
-  { field: 'league_name', label: 'League (optional)' },
-  { field: 'team_one', label: 'Home team' },
-  { field: 'team_two', label: 'Away team' },
-  { field: 'tips_name', label: 'Tip', placeholder: 'Over 2.5' },
-  { field: 'odds_value', label: 'Odds', inputMode: 'decimal', placeholder: '1.85' },
-  { field: 'date', label: 'Date', type: 'date' },
-  { field: 'time', label: 'Kick-off', type: 'time' },
-];
+// Every field of a draft but its category (a list of its own), in the order the row shows them:
+// a field added to a draft makes the compiler ask for its input here.
+const FIELDS = {
+  league_name: { label: 'League (optional)' },
+  team_one: { label: 'Home team' },
+  team_two: { label: 'Away team' },
+  tips_name: { label: 'Tip', placeholder: 'Over 2.5' },
+  odds_value: { label: 'Odds', inputMode: 'decimal', placeholder: '1.85' },
+  date: { label: 'Date', type: 'date' },
+  time: { label: 'Kick-off', type: 'time' },
+} as const satisfies Record<Exclude<DraftField, 'category'>, FieldShape>;
 
-export const DRAFT_FIELDS: readonly DraftField[] = ['category', ...FIELDS.map((f) => f.field)];
+const TEXT_FIELDS = Object.entries(FIELDS) as [keyof typeof FIELDS, FieldShape][];
+
+export const DRAFT_FIELDS: readonly DraftField[] = [
+  'category',
+  ...TEXT_FIELDS.map(([field]) => field),
+];
 
 interface DraftFieldsProps {
   /** Names the fields apart from those of other rows, e.g. "row 2". */
@@ -83,13 +89,13 @@ export function DraftFields({
           </option>
         ))}
       </TextField>
-      {FIELDS.map((shape) => (
+      {TEXT_FIELDS.map(([field, shape]) => (
         <TextField
-          key={shape.field}
-          {...common(shape.field)}
+          key={field}
+          {...common(field)}
           label={shape.type === undefined ? shape.label : `${shape.label} (${timeZone})`}
           type={shape.type ?? 'text'}
-          inputRef={shape.field === 'team_one' ? firstTextRef : undefined}
+          inputRef={field === 'team_one' ? firstTextRef : undefined}
           slotProps={{
             inputLabel: shape.type === undefined ? undefined : { shrink: true },
             htmlInput: { inputMode: shape.inputMode, placeholder: shape.placeholder },

@@ -30,7 +30,7 @@ import { useConsole, usePerform } from '../shell/console-context.tsx';
 import { useLeaveGuard } from '../shell/leave-guard.ts';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
 import { useAdminRequest } from '../shell/use-admin-request.ts';
-import { type Refusal, refusalOf, shownProblems } from './card-form.tsx';
+import { fieldRefusal, type Refusal, shownProblems } from './card-form.tsx';
 import { DRAFT_FIELDS, DraftFields } from './draft-fields.tsx';
 import { draftProblems, hasProblems, settlementProblems } from './draft-rules.ts';
 import { wallClockIn } from './server-time.ts';
@@ -136,7 +136,7 @@ export function ChangeDialog({ tip, onClose, onDone }: ActionDialogProps) {
     );
     setBusy(false);
     if (outcome.ok) onDone(tip.id, outcome.value);
-    else setRefusal(refusalOf(outcome.error));
+    else setRefusal(fieldRefusal(outcome.error));
   };
 
   return (
@@ -180,7 +180,7 @@ export function WithdrawDialog({ tip, onClose, onDone }: ActionDialogProps) {
     );
     setBusy(false);
     if (outcome.ok) onDone(tip.id, null);
-    else setRefusal(refusalOf(outcome.error)?.message ?? null);
+    else setRefusal(fieldRefusal(outcome.error)?.message ?? null);
   };
   return (
     <FormDialog
@@ -257,7 +257,7 @@ export function SettleDialog({
     );
     setBusy(false);
     if (outcome.ok) onDone(tip.id, outcome.value);
-    else setRefusal(refusalOf(outcome.error, SETTLE_FIELDS));
+    else setRefusal(fieldRefusal(outcome.error, SETTLE_FIELDS));
   };
 
   return (

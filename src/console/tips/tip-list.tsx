@@ -94,7 +94,7 @@ function TipRow({
   );
 }
 
-export function TipList({
+export function PublishedTips({
   tips,
   now,
   showEarlier,

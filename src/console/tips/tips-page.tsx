@@ -18,7 +18,7 @@ import {
   type TipAction,
   WithdrawDialog,
 } from './tip-dialogs.tsx';
-import { TipList } from './tip-list.tsx';
+import { PublishedTips } from './tip-list.tsx';
 import { useServerNow } from './use-server-now.ts';
 
 /** The tips as the server has them, read with its clock so that both agree on "now"; the
@@ -92,7 +92,7 @@ export function TipsPage() {
           <WaitingView label="Reading the published tips" />
         ) : (
           (loading.state !== 'failed' || tips.length > 0) && (
-            <TipList
+            <PublishedTips
               tips={tips}
               now={now}
               showEarlier={showEarlier}

@@ -26,7 +26,7 @@ import {
   ENTRANCE_RISE,
   entranceProgress,
 } from './hub-motion.ts';
-import { VIP_CATEGORIES } from './vip-categories.ts';
+import { HUB_CARDS } from './vip-categories.ts';
 import { VIPCategoryCard } from './vip-category-card.tsx';
 
 // The hub's title and cards draw in the heavier weights; fetched with this page's code, which
@@ -45,7 +45,7 @@ interface _VipData {
 export function ElitePage() {
   const { push } = usePageStack();
   const [vipItems] = useState<readonly _VipData[]>(() =>
-    VIP_CATEGORIES.map(({ page, ...category }) => ({
+    HUB_CARDS.map(({ page, ...category }) => ({
       ...category,
       onTap: () => push(createElement(page)),
     })),
@@ -102,7 +102,7 @@ function BarWarmUp() {
 }
 
 function FirstCardWarmUp() {
-  const [first] = VIP_CATEGORIES;
+  const [first] = HUB_CARDS;
   return (
     <div className={styles.page}>
       <div className={styles.body}>

@@ -15,7 +15,7 @@ import {
 import { FORECAST_PAGES } from '../forecast/forecast-pages.tsx';
 import type { ColorPair } from './card-ornaments.tsx';
 
-export interface VipCategory {
+export interface HubCard {
   title: string;
   subtitle: string;
   colors: ColorPair;
@@ -32,7 +32,7 @@ const LOOKS: Readonly<Record<VipCategoryKey, { colors: ColorPair; icon: Glyph }>
   special: { colors: [0xffdfb21f, 0xff17c9c9], icon: STAR_ROUNDED },
 };
 
-export const VIP_CATEGORIES: readonly VipCategory[] = CATEGORY_ROWS.map(({ key, hub }) => ({
+export const HUB_CARDS: readonly HubCard[] = CATEGORY_ROWS.map(({ key, hub }) => ({
   ...hub,
   ...LOOKS[key],
   page: FORECAST_PAGES[key],
