@@ -12,7 +12,7 @@ import { PREACT_ALIAS } from './scripts/preact-alias.ts';
 import { robotoFacesPlugin } from './scripts/roboto-faces-plugin.ts';
 import { seedSchemePlugin } from './scripts/seed-scheme-plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service-worker-plugin.ts';
-import { FIRST_TAB_FONT_WEIGHTS } from './src/lib/font-weights.ts';
+import { FIRST_TAB_FONT_WEIGHTS, FONT_WEIGHTS } from './src/lib/font-weights.ts';
 import { type AppConfig, ConfigError, parseConfig } from './src/platform/config-rules.ts';
 
 export default defineConfig(({ mode }) => {
@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      robotoFacesPlugin(),
+      robotoFacesPlugin(FONT_WEIGHTS),
       seedSchemePlugin(),
       fontPreloadPlugin(FIRST_TAB_FONT_WEIGHTS),
       compileHintPlugin(),

@@ -4,13 +4,15 @@ import { defineConfig } from 'vitest/config';
 import { browserDependencies } from './scripts/browser-deps.ts';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/chromium.ts';
 import { PREACT_ALIAS } from './scripts/preact-alias.ts';
+import { robotoFacesPlugin } from './scripts/roboto-faces-plugin.ts';
 import { seedSchemePlugin } from './scripts/seed-scheme-plugin.ts';
+import { FONT_WEIGHTS } from './src/lib/font-weights.ts';
 import { TEST_PORTS, TEST_TIPS_BASE_URL } from './test-support/ports.ts';
 
 process.env.VITE_TIPS_BASE_URL = TEST_TIPS_BASE_URL;
 
 export default defineConfig({
-  plugins: [react(), seedSchemePlugin()],
+  plugins: [react(), robotoFacesPlugin(FONT_WEIGHTS), seedSchemePlugin()],
   resolve: { alias: PREACT_ALIAS },
   test: {
     projects: [

@@ -1,9 +1,4 @@
-import '@fontsource/roboto/400.css?faces=latin';
-import '@fontsource/roboto/500.css?faces=latin';
-import '@fontsource/roboto/600.css?faces=latin';
-import '@fontsource/roboto/700.css?faces=latin';
-import '@fontsource/roboto/800.css?faces=latin';
-import '@fontsource/roboto/900.css?faces=latin';
+import 'virtual:roboto-faces/latin';
 import './app/global.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { setTipsServer } from './api/api-service.ts';

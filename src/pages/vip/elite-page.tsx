@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { loadFontWeights } from '../../lib/font-weights.ts';
+import { HUB_FONT_WEIGHTS, loadFontWeights } from '../../lib/font-weights.ts';
 import { type FrameController, useFrameController } from '../../lib/frame-controller.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
@@ -31,7 +31,7 @@ import { VIPCategoryCard } from './vip-category-card.tsx';
 
 // The hub's title and cards draw in the heavier weights; fetched with this page's code, which
 // comes before the tab is first opened.
-loadFontWeights([800, 900]);
+loadFontWeights(HUB_FONT_WEIGHTS);
 
 interface _VipData {
   readonly title: string;
