@@ -234,6 +234,14 @@ export function SettleDialog({
   if (refusal?.field != null) problems[refusal.field] = refusal.message;
   const shown = (field: SettleField) =>
     tried || refusal?.field === field ? problems[field] : undefined;
+  const textProps = (field: 'results' | 'reason', set: (value: string) => void) => ({
+    onChange: (event: { target: { value: string } }) => {
+      set(event.target.value);
+      if (refusal?.field === field) setRefusal(null);
+    },
+    error: shown(field) !== undefined,
+    helperText: shown(field) ?? ' ',
+  });
 
   const save = async () => {
     setTried(true);
@@ -272,17 +280,7 @@ export function SettleDialog({
         Tip: {tip.tips_name} at {tip.odds_value}
         {correcting ? `, settled as ${statusLabel(tip.status)} (${tip.results})` : ''}
       </Typography>
-      <TextField
-        label="Result"
-        value={results}
-        onChange={(event) => {
-          setResults(event.target.value);
-          if (refusal?.field === 'results') setRefusal(null);
-        }}
-        error={shown('results') !== undefined}
-        helperText={shown('results') ?? ' '}
-        autoFocus
-      />
+      <TextField label="Result" value={results} {...textProps('results', setResults)} autoFocus />
       <FormControl error={shown('status') !== undefined}>
         <FormLabel id="outcome-label">Outcome</FormLabel>
         <RadioGroup
@@ -312,12 +310,7 @@ export function SettleDialog({
         <TextField
           label="Reason for the correction"
           value={reason}
-          onChange={(event) => {
-            setReason(event.target.value);
-            if (refusal?.field === 'reason') setRefusal(null);
-          }}
-          error={shown('reason') !== undefined}
-          helperText={shown('reason') ?? ' '}
+          {...textProps('reason', setReason)}
         />
       )}
       {refusal !== null && refusal.field === null && (
