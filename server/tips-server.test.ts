@@ -62,6 +62,18 @@ afterEach(async () => {
   store.close();
 });
 
+/** A fresh folder for each test of the block, removed after it. */
+function tempFolderEachTest(prefix: string): () => string {
+  let folder = '';
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), prefix));
+  });
+  afterEach(() => {
+    rmSync(folder, { recursive: true, force: true });
+  });
+  return () => folder;
+}
+
 function tip(fields: Partial<NewTip> & Pick<NewTip, 'category' | 'date'>): NewTip {
   return {
     league_name: 'League',
@@ -863,18 +875,10 @@ test('a correction is logged with the states before and after and its reason', a
 });
 
 describe('changes from the command line', () => {
-  let folder: string;
-
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'tips-'));
-  });
-
-  afterEach(() => {
-    rmSync(folder, { recursive: true, force: true });
-  });
+  const folder = tempFolderEachTest('tips-');
 
   test('show at once on the running server', async () => {
-    const path = join(folder, 'tips.sqlite');
+    const path = join(folder(), 'tips.sqlite');
     await restart({ path });
     expect(await data('free-tips')).toEqual([]);
     const other = new TipsStore(path);
@@ -907,15 +911,7 @@ describe('changes from the command line', () => {
 });
 
 describe('storage faults', () => {
-  let folder: string;
-
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'tips-faults-'));
-  });
-
-  afterEach(() => {
-    rmSync(folder, { recursive: true, force: true });
-  });
+  const folder = tempFolderEachTest('tips-faults-');
 
   async function expectRefused(message: string) {
     const response = await admin(
@@ -930,7 +926,7 @@ describe('storage faults', () => {
   }
 
   test('a full disk answers 503 and logs the cause SQLite gives', async () => {
-    const path = join(folder, 'tips.sqlite');
+    const path = join(folder(), 'tips.sqlite');
     await restart({ path });
     await publishOne();
     const probe = new DatabaseSync(path);
@@ -963,7 +959,7 @@ describe('storage faults', () => {
   ])(
     'a database file %s is noticed before the next write is acknowledged',
     async (_case, message, harm) => {
-      const path = join(folder, 'db', 'tips.sqlite');
+      const path = join(folder(), 'db', 'tips.sqlite');
       mkdirSync(dirname(path));
       await restart({ path });
       await publishOne();
@@ -1064,15 +1060,7 @@ describe('an answer already built', () => {
 });
 
 describe('the change log', () => {
-  let folder: string;
-
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'tips-log-'));
-  });
-
-  afterEach(() => {
-    rmSync(folder, { recursive: true, force: true });
-  });
+  const folder = tempFolderEachTest('tips-log-');
 
   // Through a connection of its own, as another program on the same file would write.
   test.each([
@@ -1085,7 +1073,7 @@ describe('the change log', () => {
     'DELETE FROM tip_log WHERE seq = 1',
     'DELETE FROM tip_log',
   ])('refuses %s from any connection', async (statement) => {
-    const path = join(folder, 'tips.sqlite');
+    const path = join(folder(), 'tips.sqlite');
     await restart({ path });
     const id = await publishOne();
     await admin('PATCH', `tips/${id}`, { odds_value: '3.30' });
