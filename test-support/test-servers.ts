@@ -335,7 +335,8 @@ export async function startTestServers(
       clock = readClock(await readJsonBody(request));
       sendControl(response, 200, { now: new Date(clock ?? Date.now()).toISOString() });
     } else if (route === 'POST /__test/release') {
-      const { endpoint } = (await readJsonBody(request)) as { endpoint?: unknown };
+      const endpoint = ((await readJsonBody(request)) as { endpoint?: unknown } | undefined)
+        ?.endpoint;
       if (typeof endpoint !== 'string') throw new ControlError('A release needs an "endpoint"');
       sendControl(response, 200, { released: await release(endpoint) });
     } else if (route === 'POST /__test/fault') {
