@@ -30,7 +30,12 @@ test('a swipe from the left edge opens the drawer and back closes it, keeping th
 test('a swipe that starts away from the edge does not open the drawer', async ({ page }) => {
   await page.goto('/');
   await swipe(page, { x: 200, y: 420 }, { x: 400, y: 420 });
-  await page.waitForTimeout(300);
+  // A tap that comes after the swipe: a drawer the swipe had opened would cover the tab bar.
+  await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
+  await expect(page.getByRole('tab', { name: 'Legacy Vault' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.locator(drawer)).not.toBeInViewport();
 });
 

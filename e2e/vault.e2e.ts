@@ -41,6 +41,9 @@ test('picks by touch: every tap on an entry asks again, back closes the open men
     'aria-selected',
     'true',
   );
-  await page.waitForTimeout(300);
-  expect(await historyRequests()).toBe(3);
+  // A request that back had made would have reached the server before this pick's.
+  await dropdown.tap();
+  await page.getByRole('option', { name: 'Rollover' }).tap();
+  await expect(page.getByText('Roll - Over')).toBeVisible();
+  expect(await historyRequests()).toBe(4);
 });

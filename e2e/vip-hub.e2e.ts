@@ -165,12 +165,11 @@ test('a press shrinks the card; a drag lets it go without opening anything', asy
   }
   await expect.poll(() => cardScale(card)).toBe(1);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(300);
-  await expect(page.locator('[data-page-depth]')).toHaveCount(1);
 
-  await card.tap();
-  await expect(page.getByText('Rollover Forecast')).toBeVisible();
+  // Another card's tap comes after the drag: a page the drag had opened would lie between.
+  await page.getByRole('button', { name: 'Draws VIP' }).tap();
+  await expect(page.getByText('Draws Forecast')).toBeVisible();
   await expect(page.locator('[data-page-depth]')).toHaveCount(2);
-  // The hub now lies hidden under the page; its card has gone back to full size.
+  // The hub now lies hidden under the page; the dragged card is back at full size.
   await expect.poll(() => cardScale(page.locator('[aria-label="Rollover VIP"]'))).toBe(1);
 });

@@ -4,10 +4,13 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { reachableByAnyone, runnableCopy } from '../test-support/runnable-copy.ts';
 
 const TOKEN = 'restart-test-admin-token';
 let folder: string;
 const running: ChildProcess[] = [];
+/** Copies of the server made for a test, removed after it. */
+const copies: string[] = [];
 
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'tips-main-'));
@@ -15,29 +18,37 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const child of running.splice(0)) child.kill('SIGKILL');
-  rmSync(folder, { recursive: true, force: true });
+  for (const made of [folder, ...copies.splice(0)]) rmSync(made, { recursive: true, force: true });
 });
+
+/** How the server is run: by the tests' own Node from the checkout, unless told otherwise. */
+interface Launch {
+  node: string;
+  entry: string;
+  cwd?: string;
+  uid?: number;
+  gid?: number;
+}
+
+const FROM_CHECKOUT: Launch = { node: process.execPath, entry: 'server/main.ts' };
 
 async function startServer(
   env: Record<string, string> = {},
-  user: { uid?: number; gid?: number } = {},
+  launch: Launch = FROM_CHECKOUT,
 ): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(
-    process.execPath,
-    ['--disable-warning=ExperimentalWarning', 'server/main.ts'],
-    {
-      ...user,
-      env: {
-        ...process.env,
-        TIPS_PORT: '0',
-        TIPS_DB: join(folder, 'tips.sqlite'),
-        TIPS_ADMIN_TOKEN: TOKEN,
-        TIPS_TIME_ZONE: 'UTC',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  const { node, entry, ...options } = launch;
+  const child = spawn(node, ['--disable-warning=ExperimentalWarning', entry], {
+    ...options,
+    env: {
+      ...process.env,
+      TIPS_PORT: '0',
+      TIPS_DB: join(folder, 'tips.sqlite'),
+      TIPS_ADMIN_TOKEN: TOKEN,
+      TIPS_TIME_ZONE: 'UTC',
+      ...env,
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   running.push(child);
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
@@ -147,18 +158,31 @@ test.each([
   await expect(startServer(env)).rejects.toThrow(message);
 });
 
-test('a database file without write permission is served for reading, and says publishing is unavailable', async () => {
-  const first = await startServer();
-  expect(await publish(first.url, 1)).toBe(201);
-  first.child.kill('SIGTERM');
-  await exitCode(first.child);
-  chmodSync(folder, 0o777);
-  chmodSync(join(folder, 'tips.sqlite'), 0o444);
-  // Root writes to any file; the server then runs as an ordinary user.
-  const second = await startServer({}, process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {});
-  expect(second.output()).toContain('publishing API unavailable: The database is read-only');
-  expect(second.output()).toContain('attempt to write a readonly database');
-  expect(await storedTeams(second.url)).toEqual(['Home 1']);
-  expect(await publish(second.url, 2)).toBe(503);
-  expect(await storedTeams(second.url)).toEqual(['Home 1']);
-});
+// Root writes to any file, so as root the server is run as nobody, from a copy in the temporary
+// folder: the checkout and its Node may sit where nobody cannot enter.
+const AS_ROOT = process.getuid?.() === 0;
+const NOBODY = 65534;
+
+test.skipIf(AS_ROOT && !reachableByAnyone(tmpdir()))(
+  'a database file without write permission is served for reading, and says publishing is unavailable (skipped as root when other users cannot reach the temporary folder)',
+  async () => {
+    const first = await startServer();
+    expect(await publish(first.url, 1)).toBe(201);
+    first.child.kill('SIGTERM');
+    await exitCode(first.child);
+    chmodSync(folder, 0o777);
+    chmodSync(join(folder, 'tips.sqlite'), 0o444);
+    let launch = FROM_CHECKOUT;
+    if (AS_ROOT) {
+      const copy = runnableCopy('server/main.ts', mkdtempSync(join(tmpdir(), 'tips-copy-')));
+      copies.push(copy.root);
+      launch = { node: copy.node, entry: copy.entry, cwd: copy.root, uid: NOBODY, gid: NOBODY };
+    }
+    const second = await startServer({}, launch);
+    expect(second.output()).toContain('publishing API unavailable: The database is read-only');
+    expect(second.output()).toContain('attempt to write a readonly database');
+    expect(await storedTeams(second.url)).toEqual(['Home 1']);
+    expect(await publish(second.url, 2)).toBe(503);
+    expect(await storedTeams(second.url)).toEqual(['Home 1']);
+  },
+);

@@ -64,6 +64,18 @@ afterEach(async () => {
   store.close();
 });
 
+/** A fresh folder for each test of the block, removed after it. */
+function tempFolderEachTest(prefix: string): () => string {
+  let folder = '';
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), prefix));
+  });
+  afterEach(() => {
+    rmSync(folder, { recursive: true, force: true });
+  });
+  return () => folder;
+}
+
 function tip(fields: Partial<NewTip> & Pick<NewTip, 'category' | 'date'>): NewTip {
   return {
     league_name: 'League',
@@ -878,18 +890,10 @@ test('a correction is logged with the states before and after and its reason', a
 });
 
 describe('changes from the command line', () => {
-  let folder: string;
-
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'tips-'));
-  });
-
-  afterEach(() => {
-    rmSync(folder, { recursive: true, force: true });
-  });
+  const folder = tempFolderEachTest('tips-');
 
   test('show at once on the running server', async () => {
-    const path = join(folder, 'tips.sqlite');
+    const path = join(folder(), 'tips.sqlite');
     await restart({ path });
     expect(await data('free-tips')).toEqual([]);
     const other = new TipsStore(path);
@@ -922,15 +926,7 @@ describe('changes from the command line', () => {
 });
 
 describe('storage faults', () => {
-  let folder: string;
-
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'tips-faults-'));
-  });
-
-  afterEach(() => {
-    rmSync(folder, { recursive: true, force: true });
-  });
+  const folder = tempFolderEachTest('tips-faults-');
 
   async function expectRefused(message: string) {
     const response = await admin(
@@ -945,7 +941,7 @@ describe('storage faults', () => {
   }
 
   test('a full disk answers 503 and logs the cause SQLite gives', async () => {
-    const path = join(folder, 'tips.sqlite');
+    const path = join(folder(), 'tips.sqlite');
     await restart({ path });
     await publishOne();
     const probe = new DatabaseSync(path);
@@ -978,7 +974,7 @@ describe('storage faults', () => {
   ])(
     'a database file %s is noticed before the next write is acknowledged',
     async (_case, message, harm) => {
-      const path = join(folder, 'db', 'tips.sqlite');
+      const path = join(folder(), 'db', 'tips.sqlite');
       mkdirSync(dirname(path));
       await restart({ path });
       await publishOne();
@@ -987,4 +983,148 @@ describe('storage faults', () => {
       expect((await admin('POST', 'tips/1/settle', VOID)).status).toBe(503);
     },
   );
+});
+
+// The input reader's edges, each row sent as a field of a new tip and as a change to one: a
+// change is read by the same rules as a draft. `stored` is what an accepted value becomes.
+const HUNDRED = 'x'.repeat(100);
+const FIELD_EDGES: [string, string, unknown, { stored: string } | 'refused'][] = [
+  ['odds of exactly 1', 'odds_value', '1', { stored: '1' }],
+  ['odds of 1 as a number', 'odds_value', 1, { stored: '1' }],
+  ['odds just under 1', 'odds_value', '0.999', 'refused'],
+  ['odds with four decimals', 'odds_value', '1.0005', 'refused'],
+  ['the last minute of the day', 'time', '23:59', { stored: '23:59' }],
+  ['hour 24', 'time', '24:30', 'refused'],
+  ['minute 60', 'time', '23:60', 'refused'],
+  ['a time with seconds', 'time', '20:45:00', 'refused'],
+  ['a leap day', 'date', '2028-02-29', { stored: '2028-02-29' }],
+  ['a leap day in a common year', 'date', '2027-02-29', 'refused'],
+  ['text after a date', 'date', '2027-01-01x', 'refused'],
+  ['text before a date', 'date', ' 2027-01-01', 'refused'],
+  ['a unit separator (U+001F)', 'team_one', 'Li\u001fons', 'refused'],
+  ['a space, the first character that is not control', 'team_one', 'Li ons', { stored: 'Li ons' }],
+  ['100 characters', 'team_two', HUNDRED, { stored: HUNDRED }],
+  ['100 characters between spaces', 'team_two', ` ${HUNDRED} `, { stored: HUNDRED }],
+  ['101 characters', 'team_two', `${HUNDRED}y`, 'refused'],
+  ['an empty league', 'league_name', '', { stored: '' }],
+  ['a blank tip', 'tips_name', ' ', 'refused'],
+  ['a null team', 'team_one', null, 'refused'],
+  ['an unknown category', 'category', 'vip', 'refused'],
+  ['an unknown field', 'colour', 'red', 'refused'],
+  // A change may not settle, renumber or date a tip by the back door.
+  ['a status', 'status', 'win', 'refused'],
+  ['a result', 'results', '1-0', 'refused'],
+  ['an id', 'id', 7, 'refused'],
+];
+
+describe.each([
+  ['a new tip', 'POST'],
+  ['a change', 'PATCH'],
+])('the edges of %s', (_what, method) => {
+  test.each(FIELD_EDGES)('%s', async (_case, field, value, outcome) => {
+    const id = method === 'PATCH' ? await publishOne() : undefined;
+    const before = await stored();
+    const response =
+      id === undefined
+        ? await admin('POST', 'tips', { ...DRAFT, [field]: value })
+        : await admin('PATCH', `tips/${id}`, { [field]: value });
+    const answer = await json<{ data?: Record<string, unknown>; error?: string; field?: string }>(
+      response,
+    );
+    if (outcome === 'refused') {
+      expect({ status: response.status, field: answer.field }).toEqual({ status: 400, field });
+      expect(await stored()).toEqual(before);
+      if (id !== undefined)
+        expect((await logOf(id)).map((entry) => entry.action)).toEqual(['publish']);
+    } else {
+      expect(response.status).toBe(method === 'POST' ? 201 : 200);
+      expect(answer.data?.[field]).toBe(outcome.stored);
+      expect(await stored()).toMatchObject([{ [field]: outcome.stored }]);
+    }
+  });
+});
+
+describe('an answer already built', () => {
+  const TOMORROW = '2025-01-12';
+  const teams = async (endpoint: string) => (await data(endpoint)).map((item) => item.team_one);
+
+  test.each<[string, Record<string, unknown>, (id: number) => Promise<Response>, string[]]>([
+    ['a withdrawal', DRAFT, (id) => admin('DELETE', `tips/${id}`), []],
+    ['a move to tomorrow', DRAFT, (id) => admin('PATCH', `tips/${id}`, { date: TOMORROW }), []],
+    [
+      'a move from tomorrow to today',
+      { ...DRAFT, date: TOMORROW },
+      (id) => admin('PATCH', `tips/${id}`, { date: TODAY }),
+      ['Napoli'],
+    ],
+    [
+      'a move to another category',
+      DRAFT,
+      (id) => admin('PATCH', `tips/${id}`, { category: 'htft' }),
+      [],
+    ],
+  ])('changes with %s', async (_case, draft, act, after) => {
+    const id = await publishOne(draft);
+    const before = await teams('draws-tips');
+    expect((await act(id)).status).toBe(200);
+    expect({ before, after: await teams('draws-tips') }).toEqual({
+      before: draft.date === TODAY ? ['Napoli'] : [],
+      after,
+    });
+  });
+});
+
+describe('the change log', () => {
+  const folder = tempFolderEachTest('tips-log-');
+
+  // Through a connection of its own, as another program on the same file would write.
+  test.each([
+    'UPDATE tip_log SET reason = NULL',
+    "UPDATE tip_log SET after = '{}'",
+    'UPDATE tip_log SET before = NULL',
+    "UPDATE tip_log SET action = 'change'",
+    "UPDATE tip_log SET at = '2000-01-01T00:00:00.000Z'",
+    'UPDATE tip_log SET tip_id = 99',
+    'DELETE FROM tip_log WHERE seq = 1',
+    'DELETE FROM tip_log',
+  ])('refuses %s from any connection', async (statement) => {
+    const path = join(folder(), 'tips.sqlite');
+    await restart({ path });
+    const id = await publishOne();
+    await admin('PATCH', `tips/${id}`, { odds_value: '3.30' });
+    now = NOON_UTC_10TH + DAY;
+    await admin('POST', `tips/${id}/settle`, WIN);
+    now += DAY;
+    await admin('POST', `tips/${id}/correct`, { ...LOST, reason: 'Scores were swapped' });
+    const log = await logOf(id);
+    const other = new DatabaseSync(path);
+    try {
+      expect(() => other.exec(statement)).toThrow('the change log is never changed');
+    } finally {
+      other.close();
+    }
+    expect(await logOf(id)).toEqual(log);
+    expect(log.map((entry) => entry.action)).toEqual(['publish', 'change', 'settle', 'correct']);
+  });
+});
+
+test('a record of one day counts that day alone', async () => {
+  store.insert([
+    tip({ category: 'draws', date: '2025-01-05', status: 'lost' }),
+    tip({ category: 'draws', date: '2025-01-06', status: 'win', odds_value: '2.5' }),
+    tip({ category: 'htft', date: '2025-01-06', status: 'void' }),
+    tip({ category: 'draws', date: '2025-01-07', status: 'lost' }),
+  ]);
+  const response = await admin('GET', 'record?from=2025-01-06&to=2025-01-06');
+  expect(response.status).toBe(200);
+  const { data } = await json<{ data: TrackRecord }>(response);
+  expect(data.vip).toEqual({
+    settled: 2,
+    won: 1,
+    lost: 0,
+    void: 1,
+    win_rate: 1,
+    return: 1.5,
+    running: [{ date: '2025-01-06', return: 1.5 }],
+  });
 });

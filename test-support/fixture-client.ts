@@ -43,8 +43,12 @@ export const fixture = {
   /** Stores the tips as given and answers them as the tips server now serves them. */
   addTips: (tips: readonly TestTip[]) =>
     call<{ data: ServedTip[] }>('POST', 'tips', tips).then((answer) => answer.data),
-  /** Answers an endpoint with the given status, headers and body, or delays its real answer. */
+  /** Answers an endpoint with the given status, headers and body, or holds its answer back. */
   fault: (spec: FaultSpec) => call<{ ok: true }>('POST', 'fault', spec).then(() => undefined),
+  /** Sends the answers that a `hold` fault keeps back for `endpoint`, first waiting for a
+   * request to be held if none is yet; resolves, with their number, once they are sent. */
+  release: (endpoint: string) =>
+    call<{ released: number }>('POST', 'release', { endpoint }).then((answer) => answer.released),
   /** Stops the tips server's clock at an instant (ISO-8601), or sets it going again (null);
    * reset sets it going too. */
   setClock: (now: string | null) =>

@@ -30,7 +30,8 @@ export interface FaultSpec {
   bodyBase64?: string;
   /** Sends the body this many times over, for answers too large to post. */
   repeat?: number;
-  delayMs?: number;
+  /** Holds the answer back until the test releases it (`POST /__test/release`). */
+  hold?: boolean;
   /** Drops the connection without an answer, as a failing network does. */
   destroy?: boolean;
   /** Sends the body in this many pieces, one every `pieceEveryMs`, as a slow network does. */
@@ -44,6 +45,13 @@ export interface FaultSpec {
 
 interface ActiveFault extends FaultSpec {
   left: number;
+}
+
+/** An answer a `hold` fault keeps back, and how to send it when the test says so. */
+interface HeldAnswer {
+  endpoint: string;
+  response: ServerResponse;
+  send: () => void;
 }
 
 /** The fields a test tip sets as given; its date comes from "today", "date" or "dayOffset". */
@@ -167,10 +175,46 @@ export async function startTestServers(
     staticFiles: staticDir === undefined ? undefined : new StaticFiles(staticDir),
   });
   let faults: ActiveFault[] = [];
-  // What the faults hold back: timers still to fire and answers left hanging. A reset or close
-  // ends them, so that nothing of one test runs into the next or keeps the process alive.
+  // What the faults hold back: timers still to fire, answers left hanging and answers held for
+  // a test to release, with the releases waiting for one. A reset or close ends them, so that
+  // nothing of one test runs into the next or keeps the process alive.
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const hanging = new Set<ServerResponse>();
+  let held: HeldAnswer[] = [];
+  let waitingForHeld: { endpoint: string; ready: () => void; fail: (error: Error) => void }[] = [];
+  const hangUntilClosed = (response: ServerResponse) => {
+    hanging.add(response);
+    response.on('close', () => hanging.delete(response));
+  };
+  const hold = (answer: HeldAnswer) => {
+    held.push(answer);
+    answer.response.on('close', () => {
+      held = held.filter((each) => each !== answer);
+    });
+    hangUntilClosed(answer.response);
+    for (const waiter of waitingForHeld.filter((each) => each.endpoint === answer.endpoint)) {
+      waiter.ready();
+    }
+    waitingForHeld = waitingForHeld.filter((each) => each.endpoint !== answer.endpoint);
+  };
+  /** Sends every answer held for `endpoint`, once there is one; resolves when they are sent. */
+  const release = async (endpoint: string): Promise<number> => {
+    if (!held.some((answer) => answer.endpoint === endpoint)) {
+      await new Promise<void>((ready, fail) => waitingForHeld.push({ endpoint, ready, fail }));
+    }
+    const released = held.filter((answer) => answer.endpoint === endpoint);
+    held = held.filter((answer) => answer.endpoint !== endpoint);
+    await Promise.all(
+      released.map(
+        (answer) =>
+          new Promise<void>((sent) => {
+            answer.response.once('close', sent);
+            answer.send();
+          }),
+      ),
+    );
+    return released.length;
+  };
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
       timers.delete(timer);
@@ -183,6 +227,10 @@ export async function startTestServers(
     timers.clear();
     for (const response of hanging) response.destroy();
     hanging.clear();
+    held = [];
+    for (const waiter of waitingForHeld)
+      waiter.fail(new ControlError('Reset before an answer was held'));
+    waitingForHeld = [];
   };
   let counts: Record<string, number> = {};
   let lastRequest: { method: string; url: string; headers: IncomingMessage['headers'] } | null =
@@ -237,11 +285,9 @@ export async function startTestServers(
       });
       if (fault.stallAfterHeaders === true) {
         response.flushHeaders();
-        hanging.add(response);
-        response.on('close', () => hanging.delete(response));
+        hangUntilClosed(response);
       } else if (fault.pieces !== undefined && fault.pieces > 1) {
-        hanging.add(response);
-        response.on('close', () => hanging.delete(response));
+        hangUntilClosed(response);
         sendInPieces(body, fault.pieces, fault.pieceEveryMs ?? 0);
       } else response.end(body);
     };
@@ -257,8 +303,8 @@ export async function startTestServers(
       };
       next(0);
     };
-    if (fault.delayMs === undefined) respond();
-    else later(fault.delayMs, respond);
+    if (fault.hold === true) hold({ endpoint, response, send: respond });
+    else respond();
   };
 
   const control = async (request: IncomingMessage, response: ServerResponse, path: string) => {
@@ -289,6 +335,11 @@ export async function startTestServers(
     } else if (route === 'POST /__test/clock') {
       clock = readClock(await readJsonBody(request));
       sendControl(response, 200, { now: new Date(clock ?? Date.now()).toISOString() });
+    } else if (route === 'POST /__test/release') {
+      const endpoint = ((await readJsonBody(request)) as { endpoint?: unknown } | undefined)
+        ?.endpoint;
+      if (typeof endpoint !== 'string') throw new ControlError('A release needs an "endpoint"');
+      sendControl(response, 200, { released: await release(endpoint) });
     } else if (route === 'POST /__test/fault') {
       faults.push(readFault(await readJsonBody(request)));
       sendControl(response, 200, { ok: true });

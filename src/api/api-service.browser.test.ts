@@ -304,12 +304,12 @@ describe('the request itself', () => {
       { category: 'free', today: true, team_one: 'today' },
       { category: 'free', dayOffset: -1, team_one: 'yesterday' },
     ]);
-    await fixture.fault({ endpoint: 'free-tips', delayMs: 300 });
-    const [today, history] = await Promise.all([
-      ApiService.fetchFreeMatches(),
-      ApiService.fetchFreeMatchesHistory(),
-    ]);
-    expect(today.map((tip) => tip.teamOne)).toEqual(['today']);
+    await fixture.fault({ endpoint: 'free-tips', hold: true });
+    const today = ApiService.fetchFreeMatches();
+    // The second call ends while the first still waits for its answer.
+    const history = await ApiService.fetchFreeMatchesHistory();
+    await fixture.release('free-tips');
+    expect((await today).map((tip) => tip.teamOne)).toEqual(['today']);
     expect(history.map((tip) => tip.teamOne)).toEqual(['yesterday']);
   });
 });
@@ -337,7 +337,7 @@ describe('a server that goes silent', () => {
 
   test('ends in a time-out instead of waiting for ever', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await fixture.fault({ endpoint: 'draws-tips', delayMs: 10_000 });
+    await fixture.fault({ endpoint: 'draws-tips', hold: true });
     const outcome = failureOf(() => ApiService.fetchDrawsMatches());
     await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS);
     const error = await outcome;

@@ -118,60 +118,70 @@ describe('start-up with push settings', () => {
     },
   );
 
-  it('skips the other push steps when the client cannot be initialised, and shows the root', async () => {
-    const { calls, gates, start } = fakes();
-    gates.init.fail(new Error('no push here'));
-    await start();
-    expect(calls).toEqual([
-      'bind',
-      'initialize project vapid',
-      'line: Start-up step "initialise the push client" failed: Error: no push here',
-      'show root',
-      'register worker',
-    ]);
-  });
+  const failed = (step: string, error: string) => `line: Start-up step "${step}" failed: ${error}`;
+  const PUSH_UP = ['bind', 'initialize project vapid', 'register background', 'request permission'];
+  const ROOT = ['show root', 'register worker'];
 
-  it('still listens and shows the root when the permission request fails', async () => {
-    const { calls, gates, start } = fakes();
-    gates.init.open();
-    gates.permission.fail(new Error('asked twice'));
-    gates.listener.open();
-    await start();
-    expect(calls.slice(3)).toEqual([
-      'request permission',
-      'line: Start-up step "ask for notification permission" failed: Error: asked twice',
-      'initialize notifications',
-      'listen',
-      'show root',
-      'register worker',
-    ]);
-  });
-
-  it('shows the root when the listener cannot be attached', async () => {
-    const { calls, gates, start } = fakes();
-    gates.init.open();
-    gates.permission.open();
-    gates.listener.fail(new Error('no stream'));
-    await start();
-    expect(calls.slice(-3)).toEqual([
-      'line: Start-up step "listen for foreground messages" failed: Error: no stream',
-      'show root',
-      'register worker',
-    ]);
-  });
-
-  it('writes one line when the service worker cannot be registered', async () => {
-    const { calls, gates, start } = fakes();
-    gates.init.open();
-    gates.permission.open();
-    gates.listener.open();
-    await start();
-    gates.worker.fail(new TypeError('sw.js not found'));
-    await settle();
-    expect(calls.at(-1)).toBe(
-      'line: Start-up step "register the service worker" failed: TypeError: sw.js not found',
-    );
-  });
+  it.each([
+    [
+      'init',
+      new Error('no push here'),
+      // The other push steps are skipped.
+      [
+        'bind',
+        'initialize project vapid',
+        failed('initialise the push client', 'Error: no push here'),
+        ...ROOT,
+      ],
+    ],
+    [
+      'permission',
+      new Error('asked twice'),
+      [
+        ...PUSH_UP,
+        failed('ask for notification permission', 'Error: asked twice'),
+        'initialize notifications',
+        'listen',
+        ...ROOT,
+      ],
+    ],
+    [
+      'listener',
+      new Error('no stream'),
+      [
+        ...PUSH_UP,
+        'line: User granted permission',
+        'initialize notifications',
+        'listen',
+        failed('listen for foreground messages', 'Error: no stream'),
+        ...ROOT,
+      ],
+    ],
+    [
+      'worker',
+      new TypeError('sw.js not found'),
+      [
+        ...PUSH_UP,
+        'line: User granted permission',
+        'initialize notifications',
+        'listen',
+        ...ROOT,
+        failed('register the service worker', 'TypeError: sw.js not found'),
+      ],
+    ],
+  ] as const)(
+    'when the %s step fails, writes one line and still shows the root',
+    async (step, error, journal) => {
+      const { calls, gates, start } = fakes();
+      for (const [name, each] of Object.entries(gates)) {
+        if (name === step) each.fail(error);
+        else each.open();
+      }
+      await start();
+      await settle();
+      expect(calls).toEqual(journal);
+    },
+  );
 });
 
 describe('start-up without push settings', () => {

@@ -72,7 +72,7 @@ describe('forecast pages', () => {
   );
 
   it('shows an amber app bar with a back control and waits with an amber progress', async () => {
-    await fixture.fault({ endpoint: 'draws-tips', delayMs: 1500 });
+    await fixture.fault({ endpoint: 'draws-tips', hold: true });
     await openForecast(DrawsPage);
     const progress = page.getByRole('progressbar');
     await expect.element(progress).toBeVisible();

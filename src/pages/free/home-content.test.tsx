@@ -3,6 +3,7 @@ import '@fontsource/roboto/700.css';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fixture, type TestTip } from '../../../test-support/fixture-client.ts';
+import { nextAnswerReceived } from '../../../test-support/page-events.ts';
 import { renderPage, resetBetweenPageTests } from '../../../test-support/render-page.tsx';
 import { HomeDrawerContext } from '../home/drawer-context.ts';
 import { HomeContent } from './home-content.tsx';
@@ -92,32 +93,38 @@ describe('free tips tab', () => {
 
   it('shows the failure that came first only after both requests ended', async () => {
     await fixture.fault({ endpoint: 'free-tips-histories', status: 500 });
-    await fixture.fault({ endpoint: 'free-tips', delayMs: 1500 });
+    await fixture.fault({ endpoint: 'free-tips', hold: true });
     await fixture.addTips([tip(true, 'Today A')]);
+    const historyFailed = nextAnswerReceived('free-tips-histories');
     await showTab();
-    const started = performance.now();
     const error = page.getByText(
       'Error: Exception: Failed to load matches from free-tips-histories',
     );
-    await expect.element(page.getByRole('progressbar')).toBeVisible();
-    await expect.element(error, { timeout: 5000 }).toBeVisible();
-    expect(performance.now() - started).toBeGreaterThan(1000);
+    await historyFailed;
+    // Today's list is still on its way: the tab waits on, failure and all.
+    expect(error.query()).toBeNull();
+    expect(page.getByRole('progressbar').query()).not.toBeNull();
+    await fixture.release('free-tips');
+    await expect.element(error).toBeVisible();
     expect(cards()).toHaveLength(0);
     expect(getComputedStyle(error.element()).color).toBe('rgb(255, 255, 255)');
   });
 
   it('when both fail, shows the one that failed first', async () => {
-    await fixture.fault({ endpoint: 'free-tips', status: 500, delayMs: 800 });
+    await fixture.fault({ endpoint: 'free-tips', status: 500, hold: true });
     await fixture.fault({ endpoint: 'free-tips-histories', status: 404 });
+    const historyFailed = nextAnswerReceived('free-tips-histories');
     await showTab();
+    await historyFailed;
+    await fixture.release('free-tips');
     const error = page.getByText(
       'Error: Exception: Failed to load matches from free-tips-histories',
     );
-    await expect.element(error, { timeout: 5000 }).toBeVisible();
+    await expect.element(error).toBeVisible();
   });
 
   it('waits with a purple progress under the header; the menu button opens the drawer', async () => {
-    await fixture.fault({ endpoint: 'free-tips', delayMs: 1500 });
+    await fixture.fault({ endpoint: 'free-tips', hold: true });
     const { drawerOpened } = await showTab();
     const progress = page.getByRole('progressbar');
     await expect.element(progress).toBeVisible();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { fixture, type TestTip } from '../../../test-support/fixture-client.ts';
+import { nextAnswerReceived, watchForText } from '../../../test-support/page-events.ts';
 import { renderPage, resetBetweenPageTests } from '../../../test-support/render-page.tsx';
 import { MyApp } from '../../app/my-app.tsx';
 import { LegacyVault } from './legacy-vault.tsx';
@@ -27,7 +28,7 @@ async function choose(label: string): Promise<void> {
 }
 
 /** Answers the next history request with `data` in place of the tips server. */
-function serveHistory(data: unknown, extra: { delayMs?: number } = {}) {
+function serveHistory(data: unknown, extra: { hold?: boolean } = {}) {
   return fixture.fault({
     endpoint: HISTORY,
     status: 200,
@@ -98,6 +99,7 @@ describe('LegacyVault', () => {
   });
 
   it('makes a new request for every pick, the chosen entry included, and none when dismissed', async () => {
+    await fixture.addTips([past('htft', 'Halves')]);
     await renderPage(<LegacyVault />);
     await expect.element(page.getByText('No past predictions available')).toBeVisible();
     expect(await historyRequests()).toBe(1);
@@ -116,9 +118,11 @@ describe('LegacyVault', () => {
       await dismiss();
       await expect.element(page.getByRole('listbox')).not.toBeInTheDocument();
     }
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(await historyRequests()).toBe(3);
     await expect.element(dropdown()).toHaveTextContent('Draws');
+    // A request a dismissal had made would have reached the server before this pick's.
+    await choose('HT/FT');
+    await expect.element(page.getByText('Halves - Away')).toBeVisible();
+    expect(await historyRequests()).toBe(4);
   });
 
   it('replaces the list with progress at once and drops a slow earlier answer', async () => {
@@ -129,7 +133,7 @@ describe('LegacyVault', () => {
     await expect.element(page.getByText('Current - Away')).toBeVisible();
 
     await serveHistory([{ category: 'draws', team_one: 'Stale', team_two: 'Away' }], {
-      delayMs: 1200,
+      hold: true,
     });
     await choose('Draws');
     // The old list is gone while the new request waits, under a purple progress.
@@ -141,9 +145,14 @@ describe('LegacyVault', () => {
 
     await choose('Draws');
     await expect.element(page.getByText('Current - Away')).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(document.body.textContent).not.toContain('Stale');
+    const staleDrawn = watchForText('Stale');
+    const staleIn = nextAnswerReceived(HISTORY);
+    await fixture.release(HISTORY);
+    // The page has the whole stale answer, and has dealt with it in the same turn.
+    await staleIn;
+    expect(staleDrawn()).toBe(false);
     expect(matchLines()).toEqual(['Current - Away']);
+    expect(page.getByRole('progressbar').query()).toBeNull();
     expect(await historyRequests()).toBe(4);
   });
 
