@@ -1,9 +1,10 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { exitCode, startTipsProcess, type TipsProcess } from '../test-support/tips-process.ts';
 
 const TOKEN = 'restart-test-admin-token';
 let folder: string;
@@ -18,44 +19,23 @@ afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function startServer(
+function startServer(
   env: Record<string, string> = {},
   user: { uid?: number; gid?: number } = {},
-): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(
-    process.execPath,
-    ['--disable-warning=ExperimentalWarning', 'server/main.ts'],
+): Promise<TipsProcess> {
+  const started = startTipsProcess(
     {
-      ...user,
-      env: {
-        ...process.env,
-        TIPS_PORT: '0',
-        TIPS_DB: join(folder, 'tips.sqlite'),
-        TIPS_ADMIN_TOKEN: TOKEN,
-        TIPS_TIME_ZONE: 'UTC',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      TIPS_DB: join(folder, 'tips.sqlite'),
+      TIPS_ADMIN_TOKEN: TOKEN,
+      TIPS_TIME_ZONE: 'UTC',
+      ...env,
     },
+    user,
   );
-  running.push(child);
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /on (http:\/\/\S+)\n.*publishing API.*\n/.exec(output);
-      if (found?.[1] !== undefined) resolve(found[1]);
-    });
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+  return started.then((server) => {
+    running.push(server.child);
+    return server;
   });
-  return { child, url, output: () => output };
-}
-
-function exitCode(child: ChildProcess): Promise<number | null> {
-  return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
 }
 
 function draft(index: number) {
