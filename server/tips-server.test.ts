@@ -224,12 +224,20 @@ describe('the public endpoints', () => {
       expect(response.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
       expect(response.headers.vary).toBe('Accept-Encoding');
       expect(decode(response.body).toString()).toBe(body);
-      const again = await rawGet('/api/free-tips-histories', {
+      // The weak form is what a cache that compresses (nginx with gzip) sends back.
+      for (const held of [etag, `W/${etag}`, `"stale", W/${etag}`]) {
+        const again = await rawGet('/api/free-tips-histories', {
+          'Accept-Encoding': coding,
+          'If-None-Match': held,
+        });
+        expect(again.status, held).toBe(304);
+        expect(again.body.length).toBe(0);
+      }
+      const other = await rawGet('/api/free-tips-histories', {
         'Accept-Encoding': coding,
-        'If-None-Match': etag,
+        'If-None-Match': `W/"${etag.slice(1, -2)}"`,
       });
-      expect(again.status).toBe(304);
-      expect(again.body.length).toBe(0);
+      expect(other.status).toBe(200);
     }
     // Each coding is its own representation: a cache must not hand gzip to a brotli request.
     expect(etags.size).toBe(3);

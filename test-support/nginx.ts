@@ -78,6 +78,8 @@ error_log ${errorLog} warn;
 events { worker_connections 1024; }
 http {
   access_log off;
+  # A load client keeps its connections for the whole run.
+  keepalive_requests 1000000;
   client_body_temp_path ${join(folder, 'client-body')};
   proxy_temp_path ${join(folder, 'proxy')};
   fastcgi_temp_path ${join(folder, 'fastcgi')};
