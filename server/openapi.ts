@@ -2,6 +2,7 @@
 // tests hold it against the routes that exist.
 import { TIP_FIELDS } from '../src/models/tip-fields.ts';
 import { CATEGORIES } from './categories.ts';
+import { HEALTH_OPERATIONS, HEALTH_PATH } from './health.ts';
 import { LOG_ACTIONS } from './store.ts';
 import { SETTLED_STATUSES, type TipDraft } from './tip-input.ts';
 
@@ -72,6 +73,7 @@ export const OPENAPI_DOCUMENT = {
   },
   security: [{ bearer: [] }],
   paths: {
+    [HEALTH_PATH]: HEALTH_OPERATIONS,
     '/admin/openapi.json': {
       get: {
         summary: 'This document',

@@ -8,6 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ADMIN_ROUTES } from './admin-api.ts';
 import { ENDPOINT_NAMES } from './categories.ts';
+import { HEALTH_PATH } from './health.ts';
 import type { TrackRecord } from './record.ts';
 import { type NewTip, TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
@@ -629,7 +630,9 @@ describe('the API document', () => {
       })),
     );
     expect(documented.map((entry) => entry.route).sort()).toEqual(
-      ADMIN_ROUTES.map((route) => `${route.method} ${route.path}`).sort(),
+      [...ADMIN_ROUTES, { method: 'GET', path: HEALTH_PATH }]
+        .map((route) => `${route.method} ${route.path}`)
+        .sort(),
     );
     for (const route of ADMIN_ROUTES) {
       const entry = documented.find((each) => each.route === `${route.method} ${route.path}`);
@@ -980,4 +983,30 @@ describe('storage faults', () => {
       expect((await admin('POST', 'tips/1/settle', VOID)).status).toBe(503);
     },
   );
+
+  test('/healthz says whether the database takes writes and when the record last changed, never to be cached', async () => {
+    const path = join(folder, 'db', 'tips.sqlite');
+    mkdirSync(dirname(path));
+    await restart({ path });
+    const health = async (status: number) => {
+      const response = await get('/healthz');
+      expect(response.status).toBe(status);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+      return response.json();
+    };
+    expect(await health(200)).toEqual({
+      status: 'ok',
+      database: { writable: true },
+      lastWrite: null,
+    });
+    await publishOne();
+    const lastWrite = new Date(now).toISOString();
+    expect(await health(200)).toEqual({ status: 'ok', database: { writable: true }, lastWrite });
+    rmSync(dirname(path), { recursive: true });
+    expect(await health(503)).toEqual({
+      status: 'unavailable',
+      database: { writable: false, reason: 'The database file is gone' },
+      lastWrite,
+    });
+  });
 });
