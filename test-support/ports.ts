@@ -11,6 +11,8 @@ export const TEST_PORTS = {
   /** nginx with the deploy folder's cache, and the tips server behind it. */
   cache: base + 4,
   cacheOrigin: base + 5,
+  /** The tips servers of the README's two walk-throughs. */
+  walkThroughs: base + 6,
 } as const;
 
 export const TEST_TIPS_BASE_URL = `http://127.0.0.1:${TEST_PORTS.front}`;
