@@ -1,17 +1,9 @@
 // `npm run dev`: the tips server on demo tips, then Vite's development server with the app
 // pointed at it; Ctrl+C stops both. TIPS_HOST, TIPS_PORT and the other settings are the server's.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readSettings, SettingsError, servedAddress } from '../server/settings.ts';
+import { serverAddressOrExit } from './server-address.ts';
 
-let address: string;
-try {
-  const settings = readSettings(process.env);
-  address = servedAddress(settings.host, settings.port);
-} catch (error) {
-  if (!(error instanceof SettingsError)) throw error;
-  console.error(`Tips server not started: ${error.message}`);
-  process.exit(2);
-}
+const address = serverAddressOrExit();
 
 const children: ChildProcess[] = [];
 let stopping = false;
