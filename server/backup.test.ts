@@ -259,6 +259,10 @@ test('restore puts the copy in place and keeps the database it replaced', async 
   expect(tipIds(restored.replaced ?? '')).toEqual(before);
   expect(tipIds(database())).toEqual(tipIds(copy));
   expect(tipIds(database())).toHaveLength(before.length - 1);
+  // On a new machine, into a folder not made yet.
+  const elsewhere = join(folder, 'new', 'tips.sqlite');
+  expect((await restoreDatabase(copy, elsewhere, Date.now())).replaced).toBeNull();
+  expect(tipIds(elsewhere)).toEqual(tipIds(copy));
   // The server takes the restored file up again as its own.
   const reopened = new TipsStore(database());
   expect(reopened.all()).toHaveLength(before.length - 1);

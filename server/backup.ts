@@ -1,8 +1,9 @@
 // Backing up the database while the server runs, and putting a checked copy back in its place.
 // The copy is SQLite's online backup taken in one step: one read of the database at one instant,
 // during which the server goes on reading and writing (the database is in WAL mode).
-import { existsSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
+import { dirname } from 'node:path';
 import { backup, DatabaseSync } from 'node:sqlite';
 import { checkCopy } from './restore-checks.ts';
 
@@ -113,6 +114,8 @@ export async function restoreDatabase(
 ): Promise<Restored> {
   const copy = openExisting(copyPath);
   const incoming = `${target}.restoring`;
+  // On a new machine the database's folder may not be there yet.
+  mkdirSync(dirname(target), { recursive: true });
   try {
     refuseFaulty(copy, copyPath);
     // A fresh file of the copy's pages: whatever the copy still holds in a log of its own too.

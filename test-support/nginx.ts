@@ -2,9 +2,9 @@
 // machine paths and ports moved into a folder of its own and onto loopback test ports.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { listening } from '../server/backup.ts';
 
 export const SITE_CONFIG = 'deploy/nginx-brisko-tips.conf';
 
@@ -41,26 +41,18 @@ export function siteFor(site: string, port: number, origin: number, folder: stri
   }, site);
 }
 
-function waitForPort(port: number, child: ChildProcess, errors: () => string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const stopped = (code: number | null) =>
-      reject(new Error(`nginx stopped (${code}): ${errors()}`));
-    child.once('exit', stopped);
-    const attempt = () => {
-      const socket = connect({ host: '127.0.0.1', port });
-      socket.once('connect', () => {
-        socket.destroy();
-        child.off('exit', stopped);
-        resolve();
-      });
-      socket.once('error', () => setTimeout(attempt, 20));
-    };
-    attempt();
-  });
+async function waitForPort(port: number, child: ChildProcess, errors: () => string): Promise<void> {
+  while (!(await listening('127.0.0.1', port))) {
+    if (child.exitCode !== null) throw new Error(`nginx stopped (${child.exitCode}): ${errors()}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** Starts nginx on `port` in front of the tips server on `origin`. */
 export async function startNginx(port: number, origin: number): Promise<RunningNginx> {
+  // Whatever holds the port already would be taken for this nginx.
+  if (await listening('127.0.0.1', port))
+    throw new Error(`Something listens on port ${port} already`);
   const folder = mkdtempSync(join(tmpdir(), 'brisko-nginx-'));
   // As root nginx's workers run as nobody, who must reach the cache under the folder.
   chmodSync(folder, 0o755);
@@ -96,6 +88,10 @@ http {
       stdio: ['ignore', 'ignore', 'pipe'],
     },
   );
+  // nginx outlives a parent that dies unless told: it would hold the port for the next run.
+  const orphaned = () => child.kill('SIGQUIT');
+  process.once('exit', orphaned);
+  child.once('exit', () => process.off('exit', orphaned));
   let output = '';
   child.stderr?.on('data', (chunk: Buffer) => {
     output += chunk.toString();
