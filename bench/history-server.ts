@@ -1,7 +1,9 @@
 // One side of the tips-server benchmark, in a process of its own:
-//   tips N [db-file]    the tips server on a history of N tips, its publishing API on;
-//   bare N CODING [P]   a bare node:http server sending the very same bytes and headers, on port
-//                       P shared with others like it when given (to find the client's ceiling).
+//   tips N DB P [AGE]   the tips server on a history of N tips in the file DB (in memory when
+//                       empty), its publishing API on, on port P, keeping answers AGE seconds
+//                       in a shared cache in front;
+//   bare N CODING P     a bare node:http server sending the very same bytes and headers, on port
+//                       P, which others like it may share (to find the client's ceiling).
 import { createServer } from 'node:http';
 import { demoTips } from '../server/demo-tips.ts';
 import { chooseCoding } from '../server/prepared-answer.ts';
@@ -24,7 +26,8 @@ function historyStore(tips: number, path: string): TipsStore {
 }
 
 if (process.argv[1]?.endsWith('history-server.ts')) {
-  const [mode = 'tips', first = '1000', second = '', port = '0'] = process.argv.slice(2);
+  const [mode = 'tips', first = '1000', second = '', port = '0', maxAge = '0'] =
+    process.argv.slice(2);
   if (mode === 'tips') {
     const store = historyStore(Number(first), second === '' ? ':memory:' : second);
     const running = await startTipsServer({
@@ -32,7 +35,8 @@ if (process.argv[1]?.endsWith('history-server.ts')) {
       timeZone: 'UTC',
       adminToken: BENCH_TOKEN,
       host: '127.0.0.1',
-      port: 0,
+      port: Number(port),
+      sharedMaxAge: Number(maxAge),
       now,
     });
     console.log(`ready ${running.url}`);

@@ -1,5 +1,6 @@
 // Lighthouse's mobile preset (its simulated slow 4G and 4× CPU) on a page, driving the system
 // Chromium through Lighthouse's own launcher. Nothing is downloaded.
+import { once } from 'node:events';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium, QUIET_CHROMIUM_ARGS, sandboxArgs } from '../scripts/chromium.ts';
@@ -11,9 +12,11 @@ export interface LighthouseFigures {
   tbt: number;
 }
 
-export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+/** One run, the browser listening for Lighthouse on `port`. */
+export async function lighthouseRun(url: string, port: number): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
+    port,
     chromeFlags: ['--headless=new', ...QUIET_CHROMIUM_ARGS, ...sandboxArgs()],
   });
   try {
@@ -32,6 +35,9 @@ export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
       tbt: audit('total-blocking-time'),
     };
   } finally {
+    // The next run asks for the same port: it must find it free, not this browser still on it.
+    const closed = chrome.process.exitCode === null ? once(chrome.process, 'close') : null;
     chrome.kill();
+    await closed;
   }
 }

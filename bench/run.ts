@@ -18,7 +18,10 @@ import { lighthouseRun } from './lighthouse.ts';
 import { CPU_SLOWDOWN, median, phonePage, resourceTimes } from './phone.ts';
 import { type BenchRow, serverRows } from './server-load.ts';
 
+// Every port the bench opens counts from here: the app's server, Lighthouse's browser, then the
+// server section's own servers.
 const PORT = Number(process.env.BENCH_PORT ?? 18790);
+const LIGHTHOUSE_PORT = PORT + 1;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const DIST = 'dist-bench';
 // A median of nine page loads moved by about ±0.08 in ratio from one bench to the next on a
@@ -166,8 +169,8 @@ async function lighthouseScores(): Promise<void> {
   const base: typeof app = [];
   // Each run is long and steady (it simulates its throttling), so three take the median.
   for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
-    app.push(await lighthouseRun(`${ORIGIN}/`));
-    base.push(await lighthouseRun(`${ORIGIN}/bench/react/index.html`));
+    app.push(await lighthouseRun(`${ORIGIN}/`, LIGHTHOUSE_PORT));
+    base.push(await lighthouseRun(`${ORIGIN}/bench/react/index.html`, LIGHTHOUSE_PORT));
   }
   const m = (list: typeof app, key: keyof (typeof app)[number]) => median(list.map((r) => r[key]));
   rows.push(
@@ -481,6 +484,7 @@ async function server(): Promise<void> {
     ...(await serverRows({
       requests: Number(process.env.BENCH_REQUESTS ?? 50_000),
       rounds: SERVER_ROUNDS,
+      firstPort: LIGHTHOUSE_PORT + 1,
     })),
   );
 }

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startNginx } from '../test-support/nginx.ts';
 import { BENCH_TODAY, BENCH_TOKEN } from './history-server.ts';
 import { READY, type WorkerFigures } from './load-client.ts';
 
@@ -245,18 +246,23 @@ const p99Of = (values: number[]) => {
 export async function serverRows(options: {
   requests: number;
   rounds: number;
+  /** The servers of this section listen on ports counted from here, one each. */
+  firstPort: number;
 }): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const { requests, rounds } = options;
+  let next = options.firstPort;
+  const port = () => String(next++);
 
   // The load client's ceiling: bare servers with the 10 000-tip bytes, one per worker, sharing a
   // port, so that no one server limits it.
-  const first = await startSide(['bare', '10000', ENCODING]);
-  const port = new URL(first.url).port;
-  const bares = [first];
-  for (let index = 1; index < WORKERS; index += 1) {
-    bares.push(await startSide(['bare', '10000', ENCODING, port]));
+  const shared = port();
+  const bares: Side[] = [];
+  for (let index = 0; index < WORKERS; index += 1) {
+    bares.push(await startSide(['bare', '10000', ENCODING, shared]));
   }
+  const [first] = bares;
+  if (first === undefined) throw new Error('no bare server');
   let ceiling: LoadFigures;
   try {
     await loadHeld(`${first.url}${HISTORY}`, Math.ceil(requests / 10)); // warm-up
@@ -267,8 +273,8 @@ export async function serverRows(options: {
 
   for (const tips of [1000, 10_000]) {
     const sides = await Promise.all([
-      startSide(['bare', String(tips), ENCODING]),
-      startSide(['tips', String(tips)]),
+      startSide(['bare', String(tips), ENCODING, port()]),
+      startSide(['tips', String(tips), '', port()]),
     ]);
     try {
       // The very same request on both sides: the bare server answers whatever it is asked.
@@ -318,8 +324,8 @@ export async function serverRows(options: {
 
   // A cold start: the first request builds the 10 000-tip answer; meanwhile a small answer
   // (a 50 000-tip history, to make the build long) must not wait behind it.
-  const cold = await startSide(['tips', '10000']);
-  const big = await startSide(['tips', '50000']);
+  const cold = await startSide(['tips', '10000', '', port()]);
+  const big = await startSide(['tips', '50000', '', port()]);
   try {
     const coldest = await timedGet(`${cold.url}${HISTORY}`);
     const warm = median(
@@ -355,7 +361,7 @@ export async function serverRows(options: {
 
   // Twenty publishes a second against the same load, on a database file as in production.
   const folder = mkdtempSync(join(tmpdir(), 'bench-tips-'));
-  const publishing = await startSide(['tips', '10000', join(folder, 'tips.sqlite')]);
+  const publishing = await startSide(['tips', '10000', join(folder, 'tips.sqlite'), port()]);
   try {
     const target = `${publishing.url}${HISTORY}`;
     await loadHeld(target, Math.ceil(requests / 10));
@@ -397,5 +403,32 @@ export async function serverRows(options: {
     stop([publishing]);
     rmSync(folder, { recursive: true, force: true });
   }
+
+  rows.push(await cacheRow(port, requests, rounds));
   return rows;
+}
+
+/** The deploy folder's nginx cache in front of the tips server, beside the server alone. */
+async function cacheRow(port: () => string, requests: number, rounds: number): Promise<BenchRow> {
+  const originPort = port();
+  const origin = await startSide(['tips', '10000', '', originPort, '60']);
+  const cache = await startNginx(Number(port()), Number(originPort));
+  try {
+    const {
+      base,
+      other,
+      ratio: paired,
+    } = await compare(`${origin.url}${HISTORY}`, `${cache.url}${HISTORY}`, requests, rounds);
+    return {
+      figure: 'server: 10 000-tip history rps through the nginx cache (one worker)',
+      value: other.rps.toFixed(0),
+      baseline: `${base.rps.toFixed(0)} (origin alone)`,
+      ratio: `${paired.toFixed(2)}×`,
+      budget: 'printed for reading',
+      held: null,
+    };
+  } finally {
+    await cache.stop();
+    stop([origin]);
+  }
 }

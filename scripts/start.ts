@@ -1,17 +1,9 @@
 // `npm start`: builds the app to talk to the address the tips server is about to listen on, then
 // starts the server on demo tips, serving that build.
 import { spawnSync } from 'node:child_process';
-import { readSettings, SettingsError, servedAddress } from '../server/settings.ts';
+import { serverAddressOrExit } from './server-address.ts';
 
-let address: string;
-try {
-  const settings = readSettings(process.env);
-  address = servedAddress(settings.host, settings.port);
-} catch (error) {
-  if (!(error instanceof SettingsError)) throw error;
-  console.error(`Tips server not started: ${error.message}`);
-  process.exit(2);
-}
+const address = serverAddressOrExit();
 
 const build = spawnSync('vite', ['build'], {
   stdio: 'inherit',

@@ -1,6 +1,7 @@
-// `npm run tips -- …`: publishes and settles tips in the server's database.
+// `npm run tips -- …`: publishes and settles tips in the server's database, and backs it up.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { isMaintenance, runMaintenanceCommand } from './maintenance-command.ts';
 import { readSettings, SettingsError } from './settings.ts';
 import { TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
@@ -11,14 +12,16 @@ try {
     console.error('TIPS_DB is ":memory:": there is no database to publish to');
     process.exit(2);
   }
-  mkdirSync(dirname(settings.databasePath), { recursive: true });
-  const store = new TipsStore(settings.databasePath);
-  const outcome = runTipsCommand(process.argv.slice(2), {
-    store,
-    timeZone: settings.timeZone,
-    now: Date.now,
-  });
-  store.close();
+  const args = process.argv.slice(2);
+  let outcome: Awaited<ReturnType<typeof runMaintenanceCommand>>;
+  // A backup or a restore opens the file itself: a restore must not hold it open.
+  if (isMaintenance(args[0])) outcome = await runMaintenanceCommand(args, settings, Date.now);
+  else {
+    mkdirSync(dirname(settings.databasePath), { recursive: true });
+    const store = new TipsStore(settings.databasePath);
+    outcome = runTipsCommand(args, { store, timeZone: settings.timeZone, now: Date.now });
+    store.close();
+  }
   (outcome.code === 0 ? console.log : console.error)(outcome.output);
   process.exitCode = outcome.code;
 } catch (error) {

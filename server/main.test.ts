@@ -1,10 +1,17 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { reachableByAnyone, runnableCopy } from '../test-support/runnable-copy.ts';
+import {
+  exitCode,
+  FROM_CHECKOUT,
+  type Launch,
+  startTipsProcess,
+  type TipsProcess,
+} from '../test-support/tips-process.ts';
 
 const TOKEN = 'restart-test-admin-token';
 let folder: string;
@@ -21,52 +28,23 @@ afterEach(() => {
   for (const made of [folder, ...copies.splice(0)]) rmSync(made, { recursive: true, force: true });
 });
 
-/** How the server is run: by the tests' own Node from the checkout, unless told otherwise. */
-interface Launch {
-  node: string;
-  entry: string;
-  cwd?: string;
-  uid?: number;
-  gid?: number;
-}
-
-const FROM_CHECKOUT: Launch = { node: process.execPath, entry: 'server/main.ts' };
-
-async function startServer(
+function startServer(
   env: Record<string, string> = {},
   launch: Launch = FROM_CHECKOUT,
-): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const { node, entry, ...options } = launch;
-  const child = spawn(node, ['--disable-warning=ExperimentalWarning', entry], {
-    ...options,
-    env: {
-      ...process.env,
-      TIPS_PORT: '0',
+): Promise<TipsProcess> {
+  const started = startTipsProcess(
+    {
       TIPS_DB: join(folder, 'tips.sqlite'),
       TIPS_ADMIN_TOKEN: TOKEN,
       TIPS_TIME_ZONE: 'UTC',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    launch,
+  );
+  return started.then((server) => {
+    running.push(server.child);
+    return server;
   });
-  running.push(child);
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /on (http:\/\/\S+)\n.*publishing API.*\n/.exec(output);
-      if (found?.[1] !== undefined) resolve(found[1]);
-    });
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
-  });
-  return { child, url, output: () => output };
-}
-
-function exitCode(child: ChildProcess): Promise<number | null> {
-  return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
 }
 
 function draft(index: number) {

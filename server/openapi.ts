@@ -12,6 +12,7 @@ import {
   schemaOfRules,
 } from '../common/tip-rules.ts';
 import { LOG_ACTIONS } from '../common/wire.ts';
+import { HEALTH_OPERATIONS, HEALTH_PATH } from './health.ts';
 
 const ref = (name: string) => ({ $ref: `#/components/schemas/${name}` });
 const json = (schema: unknown) => ({ 'application/json': { schema } });
@@ -56,6 +57,7 @@ export const OPENAPI_DOCUMENT = {
   },
   security: [{ bearer: [] }],
   paths: {
+    [HEALTH_PATH]: HEALTH_OPERATIONS,
     '/admin/openapi.json': {
       get: {
         summary: 'This document',

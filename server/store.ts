@@ -143,6 +143,7 @@ function prepareStatements(db: DatabaseSync) {
     logOf: db.prepare(
       'SELECT at, action, before, after, reason FROM tip_log WHERE tip_id = ? ORDER BY seq',
     ),
+    lastLogged: db.prepare('SELECT at FROM tip_log ORDER BY seq DESC LIMIT 1'),
     check: db.prepare(
       `INSERT INTO store_checks (name, at) VALUES ('writable', ?)
        ON CONFLICT (name) DO UPDATE SET at = excluded.at`,
@@ -243,6 +244,12 @@ export class TipsStore {
       after: logged(row.after),
       reason: row.reason === null ? null : String(row.reason),
     }));
+  }
+
+  /** When the record last changed: the time of the log's newest entry, null when it is empty. */
+  lastLogged(): string | null {
+    const row = this.sql.lastLogged.get() as Row | undefined;
+    return row === undefined ? null : String(row.at);
   }
 
   /** Adds the tips as given, unlogged: for seeding test and demo data. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { PublishingContext } from './publishing.ts';
 import { TipsStore } from './store.ts';
-import { runTipsCommand } from './tips-command.ts';
+import { runTipsCommand, USAGE } from './tips-command.ts';
 
 let context: PublishingContext;
 let now: number;
@@ -47,11 +47,24 @@ test.each([
   ['settle without an id', ['settle', '--results', '1-0', '--status', 'win'], 2, 'Give the tip id'],
   ['log of no tip', ['log', '4'], 1, 'There is no tip 4'],
   ['no command', [], 2, 'Usage:'],
+  ['an unknown print form', [...PUBLISH, '--time', '15:00', '--print', 'name'], 2, '--print takes'],
 ])('%s', (_case, args, code, output) => {
   const outcome = runTipsCommand(args, context);
   expect(outcome.code).toBe(code);
   expect(outcome.output).toContain(output);
   expect(context.store.all()).toHaveLength(code === 0 ? 1 : 0);
+});
+
+test('help asked for is an answer, and --print id gives a script the id alone', () => {
+  expect(runTipsCommand(['--help'], context)).toEqual({ code: 0, output: USAGE });
+  expect(runTipsCommand([...PUBLISH, '--time', '15:00', '--print', 'id'], context)).toEqual({
+    code: 0,
+    output: '1',
+  });
+  expect(runTipsCommand(['withdraw', '1', '--print', 'id'], context)).toEqual({
+    code: 0,
+    output: '1',
+  });
 });
 
 test('change before kick-off, settle after it, then list', () => {

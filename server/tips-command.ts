@@ -28,9 +28,13 @@ export const USAGE = `Usage: npm run tips -- <command> [options]
   withdraw ID                                                 (only before kick-off)
   list     [--category C]
   log      ID                                                 (every change, oldest first)
+  backup   FILE      a copy of the database at one instant, while the server runs
+  restore  FILE      the copy, once checked, in place of the database (server stopped);
+                     the database it replaces is kept as <TIPS_DB>.replaced-<time>
 
 Options are the publishing API's field names. Categories: ${TIP_CATEGORIES.join(', ')}.
-Dates and times are in the server's time zone (TIPS_TIME_ZONE).`;
+Dates and times are in the server's time zone (TIPS_TIME_ZONE).
+--print id prints only the id of each tip a command returns.`;
 
 // The options that fill a tip's fields, named as the fields are.
 const DRAFT_OPTIONS = [
@@ -43,6 +47,7 @@ const OPTIONS = {
   ...Object.fromEntries(
     [...DRAFT_OPTIONS, ...OTHER_OPTIONS].map((name) => [name, { type: 'string' as const }]),
   ),
+  print: { type: 'string' },
   help: { type: 'boolean', short: 'h' },
 } as const;
 
@@ -67,9 +72,20 @@ function idOf(positionals: readonly string[]): number {
 
 class UsageError extends Error {}
 
-function shown(tips: StoredTip | readonly StoredTip[]): string {
+/** How a command shows the tips it returns: whole, or by their ids for a script to take. */
+type Shown = 'tip' | 'id';
+
+function shownAs(print: string | boolean | undefined): Shown {
+  if (print === undefined || print === 'tip') return 'tip';
+  if (print === 'id') return 'id';
+  throw new UsageError(`--print takes "id" or "tip", not "${String(print)}"`);
+}
+
+function shown(tips: StoredTip | readonly StoredTip[], as: Shown): string {
   const list = Array.isArray(tips) ? tips : [tips as StoredTip];
-  return list.map((tip) => JSON.stringify(toTipObject(tip))).join('\n');
+  return list
+    .map((tip) => (as === 'id' ? String(tip.id) : JSON.stringify(toTipObject(tip))))
+    .join('\n');
 }
 
 function differences(before: TipObject, after: TipObject): string {
@@ -101,25 +117,29 @@ function run(
   positionals: string[],
   context: PublishingContext,
 ): string {
+  const as = shownAs(values.print);
   switch (command) {
     case 'publish':
-      return shown(publish(context, [readDraft(pick(values, DRAFT_OPTIONS))]));
+      return shown(publish(context, [readDraft(pick(values, DRAFT_OPTIONS))]), as);
     case 'change':
-      return shown(change(context, idOf(positionals), readChange(pick(values, DRAFT_OPTIONS))));
+      return shown(change(context, idOf(positionals), readChange(pick(values, DRAFT_OPTIONS))), as);
     case 'settle':
       return shown(
         settle(context, idOf(positionals), readSettlement(pick(values, ['results', 'status']))),
+        as,
       );
     case 'correct':
       return shown(
         correct(context, idOf(positionals), readCorrection(pick(values, OTHER_OPTIONS))),
+        as,
       );
     case 'withdraw':
-      return shown(withdraw(context, idOf(positionals)));
+      return shown(withdraw(context, idOf(positionals)), as);
     case 'list': {
       const tips = context.store.all();
       return shown(
         values.category === undefined ? tips : tips.filter((t) => t.category === values.category),
+        as,
       );
     }
     case 'log':
@@ -141,7 +161,9 @@ export function runTipsCommand(
       strict: true,
     });
     const command = positionals[0];
-    if (values.help === true || command === undefined) return { code: 2, output: USAGE };
+    // Help asked for is an answer; a missing command is a mistake.
+    if (values.help === true) return { code: 0, output: USAGE };
+    if (command === undefined) return { code: 2, output: USAGE };
     const extra = command === 'publish' || command === 'list' ? 1 : 2;
     if (positionals.length > extra) throw new UsageError(`Unexpected "${positionals[extra]}"`);
     return { code: 0, output: run(command, values, positionals, context) };

@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { TrackRecord } from '../common/wire.ts';
 import { ADMIN_ROUTES } from './admin-api.ts';
 import { ENDPOINTS } from './endpoints.ts';
+import { HEALTH_PATH } from './health.ts';
 import { type NewTip, TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
 import { type RunningTipsServer, startTipsServer } from './tips-server.ts';
@@ -238,12 +239,20 @@ describe('the public endpoints', () => {
       expect(response.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
       expect(response.headers.vary).toBe('Accept-Encoding');
       expect(decode(response.body).toString()).toBe(body);
-      const again = await rawGet('/api/free-tips-histories', {
+      // The weak form is what a cache that compresses (nginx with gzip) sends back.
+      for (const held of [etag, `W/${etag}`, `"stale", W/${etag}`]) {
+        const again = await rawGet('/api/free-tips-histories', {
+          'Accept-Encoding': coding,
+          'If-None-Match': held,
+        });
+        expect(again.status, held).toBe(304);
+        expect(again.body.length).toBe(0);
+      }
+      const other = await rawGet('/api/free-tips-histories', {
         'Accept-Encoding': coding,
-        'If-None-Match': etag,
+        'If-None-Match': `W/"${etag.slice(1, -2)}"`,
       });
-      expect(again.status).toBe(304);
-      expect(again.body.length).toBe(0);
+      expect(other.status).toBe(200);
     }
     // Each coding is its own representation: a cache must not hand gzip to a brotli request.
     expect(etags.size).toBe(3);
@@ -635,7 +644,9 @@ describe('the API document', () => {
       })),
     );
     expect(documented.map((entry) => entry.route).sort()).toEqual(
-      ADMIN_ROUTES.map((route) => `${route.method} ${route.path}`).sort(),
+      [...ADMIN_ROUTES, { method: 'GET', path: HEALTH_PATH }]
+        .map((route) => `${route.method} ${route.path}`)
+        .sort(),
     );
     for (const route of ADMIN_ROUTES) {
       const entry = documented.find((each) => each.route === `${route.method} ${route.path}`);
@@ -983,6 +994,32 @@ describe('storage faults', () => {
       expect((await admin('POST', 'tips/1/settle', VOID)).status).toBe(503);
     },
   );
+
+  test('/healthz says whether the database takes writes and when the record last changed, never to be cached', async () => {
+    const path = join(folder(), 'db', 'tips.sqlite');
+    mkdirSync(dirname(path));
+    await restart({ path });
+    const health = async (status: number) => {
+      const response = await get('/healthz');
+      expect(response.status).toBe(status);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+      return response.json();
+    };
+    expect(await health(200)).toEqual({
+      status: 'ok',
+      database: { writable: true },
+      lastWrite: null,
+    });
+    await publishOne();
+    const lastWrite = new Date(now).toISOString();
+    expect(await health(200)).toEqual({ status: 'ok', database: { writable: true }, lastWrite });
+    rmSync(dirname(path), { recursive: true });
+    expect(await health(503)).toEqual({
+      status: 'unavailable',
+      database: { writable: false, reason: 'The database file is gone' },
+      lastWrite,
+    });
+  });
 });
 
 // The input reader's edges, each row sent as a field of a new tip and as a change to one: a

@@ -3,6 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type AdminContext, handleAdmin } from './admin-api.ts';
+import { HEALTH_PATH, handleHealth } from './health.ts';
 import { sendJson } from './http.ts';
 import { API_PREFIX, handleApi } from './public-api.ts';
 import type { StaticFiles } from './static-files.ts';
@@ -53,6 +54,7 @@ export function startTipsServer(
     try {
       if (path.startsWith(API_PREFIX)) handleApi(request, response, path, answers, log);
       else if (path.startsWith(ADMIN_PREFIX)) handleAdmin(request, response, path, admin);
+      else if (path === HEALTH_PATH) handleHealth(request, response, options.store, now());
       else if (options.staticFiles !== undefined)
         options.staticFiles.serve(request, response, path);
       else sendJson(response, 404, { error: 'Not found' }, API_HEADERS);

@@ -8,6 +8,11 @@ export const TEST_PORTS = {
   tips: base + 1,
   preview: base + 2,
   vitest: base + 3,
+  /** nginx with the deploy folder's cache, and the tips server behind it. */
+  cache: base + 4,
+  cacheOrigin: base + 5,
+  /** The tips servers of the README's two walk-throughs. */
+  walkThroughs: base + 6,
 } as const;
 
 export const TEST_TIPS_BASE_URL = `http://127.0.0.1:${TEST_PORTS.front}`;
