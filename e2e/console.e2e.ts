@@ -24,6 +24,10 @@ async function signIn(page: Page, token = TEST_ADMIN_TOKEN) {
 }
 
 async function expectNoSeriousViolation(page: Page) {
+  // A dialog still fading in has its text at part opacity: read the colours once it has settled.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
