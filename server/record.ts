@@ -1,6 +1,8 @@
 // The track record: what the settled tips of a period earned on a level one-unit stake. A win
 // returns its odds less the stake, a loss the stake, a void nothing; the win rate leaves voids out.
-// Sums are kept in thousandths of a unit, the odds' own precision, so that no rounding creeps in.
+// A void hands the stake back, so it is not counted as staked: the yield, the average odds and
+// the runs are over the won and lost tips alone. Demo tips are never counted. Sums are kept in
+// thousandths of a unit, the odds' own precision, so that no rounding creeps in.
 import { VIP_CATEGORY_KEYS } from '../src/models/categories.ts';
 import { CATEGORIES, type Category } from './categories.ts';
 import type { StoredTip } from './store.ts';
@@ -27,6 +29,13 @@ export interface Tally {
   /** Won over won and lost; null when nothing was won or lost. */
   win_rate: number | null;
   return: number;
+  /** Return over the tips staked (won and lost); null when none was. */
+  yield: number | null;
+  /** The most wins, and the most losses, in a row by kick-off; a void neither breaks nor adds. */
+  longest_winning_run: number;
+  longest_losing_run: number;
+  /** The mean odds of the tips staked, to the thousandth; null when none was. */
+  average_odds: number | null;
   running: RunningPoint[];
 }
 
@@ -65,6 +74,11 @@ export function oddsInThousandths(odds: string | null): number | null {
   return value >= UNIT ? value : null;
 }
 
+/** Whether a tip counts in a record: settled, and not a demo tip. */
+export function countsInRecord(tip: StoredTip | null): boolean {
+  return tip !== null && tip.demo !== true && outcomeOf(tip) !== null;
+}
+
 function outcomeOf(tip: StoredTip): Outcome | null {
   const status = (tip.status ?? '').trim().toLowerCase();
   return OUTCOMES.includes(status) ? (status as Outcome) : null;
@@ -74,7 +88,23 @@ function outcomeOf(tip: StoredTip): Outcome | null {
 function earned(tip: StoredTip, outcome: Outcome): number {
   if (outcome === 'lost') return -UNIT;
   if (outcome === 'void') return 0;
-  return (oddsInThousandths(tip.odds_value) ?? UNIT) - UNIT;
+  return oddsOf(tip) - UNIT;
+}
+
+function oddsOf(tip: StoredTip): number {
+  return oddsInThousandths(tip.odds_value) ?? UNIT;
+}
+
+/** The longest run of `outcome` in kick-off order, voids skipped. */
+function longestRun(outcomes: readonly Outcome[], outcome: Outcome): number {
+  let longest = 0;
+  let current = 0;
+  for (const each of outcomes) {
+    if (each === 'void') continue;
+    current = each === outcome ? current + 1 : 0;
+    longest = Math.max(longest, current);
+  }
+  return longest;
 }
 
 function inPeriod(date: string, period: RecordPeriod): boolean {
@@ -85,14 +115,17 @@ function tally(tips: readonly (StoredTip & { outcome: Outcome })[]): Tally {
   const counts = { win: 0, lost: 0, void: 0 };
   const running: RunningPoint[] = [];
   let total = 0;
+  let stakedOdds = 0;
   for (const tip of tips) {
     counts[tip.outcome] += 1;
     total += earned(tip, tip.outcome);
+    if (tip.outcome !== 'void') stakedOdds += oddsOf(tip);
     const point = { date: tip.date, return: total / UNIT };
     if (running.at(-1)?.date === tip.date) running[running.length - 1] = point;
     else running.push(point);
   }
   const decided = counts.win + counts.lost;
+  const outcomes = tips.map((tip) => tip.outcome);
   return {
     settled: tips.length,
     won: counts.win,
@@ -100,6 +133,10 @@ function tally(tips: readonly (StoredTip & { outcome: Outcome })[]): Tally {
     void: counts.void,
     win_rate: decided === 0 ? null : counts.win / decided,
     return: total / UNIT,
+    yield: decided === 0 ? null : total / (decided * UNIT),
+    longest_winning_run: longestRun(outcomes, 'win'),
+    longest_losing_run: longestRun(outcomes, 'lost'),
+    average_odds: decided === 0 ? null : Math.round(stakedOdds / decided) / UNIT,
     running,
   };
 }
@@ -112,7 +149,9 @@ export function trackRecord(tips: readonly StoredTip[], period: RecordPeriod): T
   const settled = tips
     .flatMap((tip) => {
       const outcome = outcomeOf(tip);
-      return outcome !== null && inPeriod(tip.date, period) ? [{ ...tip, outcome }] : [];
+      return outcome !== null && tip.demo !== true && inPeriod(tip.date, period)
+        ? [{ ...tip, outcome }]
+        : [];
     })
     .sort(kickOffOrder);
   const vip: readonly string[] = VIP_CATEGORY_KEYS;

@@ -5,6 +5,7 @@ import { basename, dirname } from 'node:path';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import { TIP_FIELDS, type TipField } from '../src/models/tip-fields.ts';
 import { CATEGORY_IDS, type Category, type Period } from './categories.ts';
+import { chainExistingLog, LogChain } from './log-chain.ts';
 
 /**
  * The text fields of a tip as the app reads them; null where the tip has none. The date is
@@ -18,6 +19,8 @@ export interface NewTip extends TipFields {
 
 export interface StoredTip extends NewTip {
   id: number;
+  /** Set on the demo tips the server seeds: they are never part of a record or of the log. */
+  demo?: true;
 }
 
 /** A tip as the public endpoints send it. */
@@ -25,7 +28,7 @@ export interface TipObject extends StoredTip {
   category_id: number;
 }
 
-const COLUMNS = ['id', 'category', ...TIP_FIELDS].join(', ');
+const COLUMNS = ['id', 'category', ...TIP_FIELDS, 'demo'].join(', ');
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS tips (
@@ -44,7 +47,9 @@ CREATE TABLE IF NOT EXISTS tip_log (
   action TEXT NOT NULL CHECK (action IN ('publish', 'change', 'settle', 'correct', 'withdraw')),
   before TEXT,
   after TEXT,
-  reason TEXT
+  reason TEXT,
+  -- SHA-256 of the previous entry's hash and this entry's canonical content (log-chain.ts).
+  hash TEXT
 );
 CREATE INDEX IF NOT EXISTS tip_log_by_tip ON tip_log (tip_id, seq);
 CREATE TABLE IF NOT EXISTS store_checks (name TEXT PRIMARY KEY, at TEXT NOT NULL);
@@ -118,7 +123,14 @@ function toTip(row: Row): StoredTip {
       return [field, value === null || value === undefined ? null : String(value)];
     }),
   ) as TipFields;
-  return { id: Number(row.id), category: String(row.category) as Category, ...fields };
+  const tip: StoredTip = { id: Number(row.id), category: String(row.category) as Category, ...fields };
+  if (row.demo === 1) tip.demo = true;
+  return tip;
+}
+
+/** A tip as the publishing API sends it: a demo tip says so. */
+export function toAdminTip(tip: StoredTip): TipObject & { demo?: true } {
+  return tip.demo === true ? { ...toTipObject(tip), demo: true } : toTipObject(tip);
 }
 
 export function toTipObject(tip: StoredTip): TipObject {
@@ -167,10 +179,6 @@ function prepareStatements(db: DatabaseSync) {
     ),
     removeDemo: db.prepare('DELETE FROM tips WHERE demo = 1'),
     dataVersion: db.prepare('PRAGMA data_version'),
-    log: db.prepare(
-      `INSERT INTO tip_log (tip_id, at, action, before, after, reason)
-       VALUES (:tip_id, :at, :action, :before, :after, :reason)`,
-    ),
     logOf: db.prepare(
       'SELECT at, action, before, after, reason FROM tip_log WHERE tip_id = ? ORDER BY seq',
     ),
@@ -191,6 +199,8 @@ function logged(text: unknown): TipObject | null {
 export class TipsStore {
   private readonly db: DatabaseSync;
   private readonly sql: ReturnType<typeof prepareStatements>;
+  /** The log's hash chain, for reading its head and its export. */
+  readonly chain: LogChain;
   private readonly path: string;
   /** The file this connection opened; a write is refused once the path no longer names it. */
   private readonly file: { dev: number; ino: number } | null;
@@ -209,8 +219,10 @@ export class TipsStore {
       this.db.exec('PRAGMA synchronous = FULL');
     }
     this.db.exec(SCHEMA);
+    chainExistingLog(this.db, LOG_GUARDS, Date.now());
     this.db.exec(LOG_GUARDS);
     this.sql = prepareStatements(this.db);
+    this.chain = new LogChain(this.db);
     const opened = path === ':memory:' ? null : statSync(path);
     this.file = opened === null ? null : { dev: opened.dev, ino: opened.ino };
   }
@@ -307,7 +319,8 @@ export class TipsStore {
       let stored: StoredTip | null = null;
       if (after === null) this.sql.remove.run(id);
       else stored = toTip(this.sql.update.get({ ...tipParameters(after), id }) as Row);
-      this.appendLog(id, at, action, before, stored, reason);
+      // A demo tip is outside the record, as its seeding is: nothing of it is logged.
+      if (before.demo !== true) this.appendLog(id, at, action, before, stored, reason);
       const change = { before, after: stored };
       return { result: change, changes: [change] };
     });
@@ -368,7 +381,7 @@ export class TipsStore {
   ): void {
     const json = (tip: StoredTip | null) =>
       tip === null ? null : JSON.stringify(toTipObject(tip));
-    this.sql.log.run({
+    this.chain.append({
       tip_id: id,
       at: new Date(at).toISOString(),
       action,
