@@ -14,7 +14,7 @@ import {
   withdraw,
 } from './publishing.ts';
 import { readPeriod, trackRecord } from './record.ts';
-import { StorageError, toTipObject } from './store.ts';
+import { StorageError, toAdminTip } from './store.ts';
 import { InputError, readChange, readCorrection, readDrafts, readSettlement } from './tip-input.ts';
 import { clockIn } from './zone-clock.ts';
 
@@ -155,7 +155,7 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     path: '/admin/tips',
     success: 200,
     takesBody: false,
-    run: (api) => ({ data: api.store.all().map(toTipObject) }),
+    run: (api) => ({ data: api.store.all().map(toAdminTip) }),
   },
   {
     method: 'POST',
@@ -164,7 +164,7 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     takesBody: true,
     run: (api, _id, body) => {
       const listed = Array.isArray(body);
-      const published = publish(api, readDrafts(body, MAX_TIPS_AT_ONCE), listed).map(toTipObject);
+      const published = publish(api, readDrafts(body, MAX_TIPS_AT_ONCE), listed).map(toAdminTip);
       return { data: listed ? published : published[0] };
     },
   },
@@ -173,28 +173,28 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     path: '/admin/tips/{id}',
     success: 200,
     takesBody: true,
-    run: (api, id, body) => ({ data: toTipObject(change(api, id, readChange(body))) }),
+    run: (api, id, body) => ({ data: toAdminTip(change(api, id, readChange(body))) }),
   },
   {
     method: 'DELETE',
     path: '/admin/tips/{id}',
     success: 200,
     takesBody: false,
-    run: (api, id) => ({ data: toTipObject(withdraw(api, id)) }),
+    run: (api, id) => ({ data: toAdminTip(withdraw(api, id)) }),
   },
   {
     method: 'POST',
     path: '/admin/tips/{id}/settle',
     success: 200,
     takesBody: true,
-    run: (api, id, body) => ({ data: toTipObject(settle(api, id, readSettlement(body))) }),
+    run: (api, id, body) => ({ data: toAdminTip(settle(api, id, readSettlement(body))) }),
   },
   {
     method: 'POST',
     path: '/admin/tips/{id}/correct',
     success: 200,
     takesBody: true,
-    run: (api, id, body) => ({ data: toTipObject(correct(api, id, readCorrection(body))) }),
+    run: (api, id, body) => ({ data: toAdminTip(correct(api, id, readCorrection(body))) }),
   },
   {
     method: 'GET',

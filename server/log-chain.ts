@@ -20,7 +20,9 @@ export function canonicalJson(value: unknown): string {
 }
 
 export function chainHash(previous: string, canonical: string): string {
-  return createHash('sha256').update(previous + canonical, 'utf8').digest('hex');
+  return createHash('sha256')
+    .update(previous + canonical, 'utf8')
+    .digest('hex');
 }
 
 /** A log row as stored: the tip states are JSON texts. */
@@ -232,10 +234,7 @@ export function chainExistingLog(db: DatabaseSync, guards: string, at: number): 
 /** The chained log of one open database: appends inside the caller's transaction, and reads
  * the head, the export and the amendments the record page shows. */
 export class LogChain {
-  private readonly sql: Record<
-    'last' | 'insert' | 'head' | 'page' | 'amendments',
-    StatementSync
-  >;
+  private readonly sql: Record<'last' | 'insert' | 'head' | 'page' | 'amendments', StatementSync>;
 
   constructor(db: DatabaseSync) {
     this.sql = {

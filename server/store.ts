@@ -123,7 +123,11 @@ function toTip(row: Row): StoredTip {
       return [field, value === null || value === undefined ? null : String(value)];
     }),
   ) as TipFields;
-  const tip: StoredTip = { id: Number(row.id), category: String(row.category) as Category, ...fields };
+  const tip: StoredTip = {
+    id: Number(row.id),
+    category: String(row.category) as Category,
+    ...fields,
+  };
   if (row.demo === 1) tip.demo = true;
   return tip;
 }

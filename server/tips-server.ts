@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { type AdminContext, handleAdmin } from './admin-api.ts';
 import { PreparedAnswer, sendPrepared } from './prepared-answer.ts';
+import { PublicRecord } from './public-record.ts';
 import type { StaticFiles } from './static-files.ts';
 import type { TipsStore } from './store.ts';
 import { API_HEADERS, TipAnswers } from './tip-answers.ts';
@@ -81,6 +82,12 @@ export function startTipsServer(
   const now = options.now ?? Date.now;
   const log = options.log ?? (() => undefined);
   const answers = new TipAnswers(options.store, options.timeZone, now, options.sharedMaxAge);
+  const record = new PublicRecord(
+    options.store,
+    options.timeZone,
+    () => answers.today(),
+    options.sharedMaxAge,
+  );
   const admin: AdminContext = {
     store: options.store,
     timeZone: options.timeZone,
@@ -94,6 +101,7 @@ export function startTipsServer(
     const queryAt = url.indexOf('?');
     const path = queryAt < 0 ? url : url.slice(0, queryAt);
     try {
+      if (record.handle(request, response, path)) return;
       if (path.startsWith(API_PREFIX)) handleApi(request, response, path, answers, log);
       else if (path.startsWith(ADMIN_PREFIX)) handleAdmin(request, response, path, admin);
       else if (options.staticFiles !== undefined)
