@@ -91,7 +91,8 @@ export function readSavedHead(text: string): SavedHead | null {
 export class ChainCheck {
   private previous = GENESIS_HASH;
   private count = 0;
-  private lastSeq = 0;
+  /** Below any sequence number, so that even a forged entry 0 is checked on its hash. */
+  private lastSeq = -1;
   private at: string | null = null;
   private broken: ChainBreak | null = null;
   private readonly saved: SavedHead | null;
@@ -119,7 +120,7 @@ export class ChainCheck {
   verdict(): ChainVerdict {
     if (this.broken === null && this.saved !== null && this.count < this.saved.count) {
       this.broken = {
-        seq: this.lastSeq,
+        seq: Math.max(this.lastSeq, 0),
         position: this.count,
         reason: `the chain has ${this.count} entries, fewer than the ${this.saved.count} of the saved head`,
       };

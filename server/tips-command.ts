@@ -39,6 +39,7 @@ export const USAGE = `Usage: npm run tips -- <command> [options]
   withdraw ID                                                 (only before kick-off)
   list     [--category C]
   log      ID                                                 (every change, oldest first)
+  verify   [--url ADDRESS] [--head COUNT:HASH]                (the log's hash chain holds)
 
 Options are the publishing API's field names. Categories: ${CATEGORIES.join(', ')}.
 Dates and times are in the server's time zone (TIPS_TIME_ZONE).`;
