@@ -149,7 +149,9 @@ describe('verify', () => {
     expect(outcome.code).toBe(1);
     expect(outcome.output).toContain('broken at entry 9 (seq 9): the chain no longer extends');
     const shorter = await verify(copy(), '--head', `10:${'a'.repeat(64)}`);
-    expect(shorter.output).toContain('the chain has 9 entries, fewer than the 10 of the saved head');
+    expect(shorter.output).toContain(
+      'the chain has 9 entries, fewer than the 10 of the saved head',
+    );
   });
 
   test('--url checks a server’s export', async () => {
