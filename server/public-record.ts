@@ -21,6 +21,8 @@ import { addDays } from './zone-clock.ts';
 export const RECORD_PATH = '/record';
 export const RECORD_API_PATH = '/api/record';
 export const LOG_API_PATH = '/api/record/log';
+/** The routes anyone may GET. */
+export const PUBLIC_RECORD_PATHS = [RECORD_API_PATH, LOG_API_PATH, RECORD_PATH] as const;
 /** Log entries per page of the export. */
 export const LOG_PAGE_SIZE = 500;
 /** Tips per page of the record page. */

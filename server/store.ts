@@ -133,7 +133,9 @@ function toTip(row: Row): StoredTip {
 }
 
 /** A tip as the publishing API sends it: a demo tip says so. */
-export function toAdminTip(tip: StoredTip): TipObject & { demo?: true } {
+export type AdminTipObject = TipObject & { demo?: true };
+
+export function toAdminTip(tip: StoredTip): AdminTipObject {
   return tip.demo === true ? { ...toTipObject(tip), demo: true } : toTipObject(tip);
 }
 

@@ -8,6 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ADMIN_ROUTES } from './admin-api.ts';
 import { ENDPOINT_NAMES } from './categories.ts';
+import { PUBLIC_RECORD_PATHS } from './public-record.ts';
 import type { TrackRecord } from './record.ts';
 import { type NewTip, TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
@@ -621,8 +622,12 @@ describe('the API document', () => {
       })),
     );
     expect(documented.map((entry) => entry.route).sort()).toEqual(
-      ADMIN_ROUTES.map((route) => `${route.method} ${route.path}`).sort(),
+      [
+        ...ADMIN_ROUTES.map((route) => `${route.method} ${route.path}`),
+        ...PUBLIC_RECORD_PATHS.map((path) => `GET ${path}`),
+      ].sort(),
     );
+    for (const path of PUBLIC_RECORD_PATHS) expect((await get(path)).status).toBe(200);
     for (const route of ADMIN_ROUTES) {
       const entry = documented.find((each) => each.route === `${route.method} ${route.path}`);
       expect(entry?.statuses).toContain(String(route.success));

@@ -3,7 +3,10 @@
 import type { TipDraft } from '../../../server/tip-input.ts';
 
 export type { Tally, TrackRecord } from '../../../server/record.ts';
-export type { LogEntry as ChangeLogEntry, TipObject as AdminTip } from '../../../server/store.ts';
+export type {
+  AdminTipObject as AdminTip,
+  LogEntry as ChangeLogEntry,
+} from '../../../server/store.ts';
 export type { TipDraft } from '../../../server/tip-input.ts';
 export type ServerClock = ReturnType<typeof import('../../../server/zone-clock.ts').clockIn>;
 

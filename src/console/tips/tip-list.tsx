@@ -82,6 +82,15 @@ function TipRow({
           color={STATUS_COLORS[status] ?? 'default'}
           sx={{ mt: 0.5 }}
         />
+        {tip.demo === true && (
+          <Chip
+            size="small"
+            variant="outlined"
+            label="Demo"
+            title="A demo tip: never logged, never part of the record"
+            sx={{ mt: 0.5, ml: 0.5 }}
+          />
+        )}
       </Box>
       <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
         {actionsFor(tip, now).map((action) => (
