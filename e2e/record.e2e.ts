@@ -186,6 +186,7 @@ test.describe('with JavaScript off', () => {
     expect(head.head.count).toBe(11);
     await expect(page.getByText(`${head.head.count}:${head.head.hash}`).first()).toBeVisible();
 
+    await page.getByText('A month by name').click();
     await page.getByRole('link', { name: 'May 2026' }).click();
     await expect(page).toHaveURL(/period=2026-05$/);
     await expect(page.getByText('No tips were settled or withdrawn in this period.')).toBeVisible();

@@ -113,11 +113,16 @@ function periodLinks(current: string, today: string): PeriodLink[] {
     months.push(month);
   }
   return [
-    { key: 'last-30-days', label: 'Last 30 days' },
-    { key: 'this-month', label: 'This month' },
-    ...months.map((key) => ({ key, label: monthName(key) })),
-    { key: 'all-time', label: 'All time' },
-  ].map(({ key, label }) => ({ href: periodHref(key), label, current: key === current }));
+    { key: 'last-30-days', label: 'Last 30 days', month: false },
+    { key: 'this-month', label: 'This month', month: false },
+    { key: 'all-time', label: 'All time', month: false },
+    ...months.map((key) => ({ key, label: monthName(key), month: true })),
+  ].map(({ key, label, month }) => ({
+    href: periodHref(key),
+    label,
+    current: key === current,
+    month,
+  }));
 }
 
 function inPeriod(date: string, period: RecordPeriod): boolean {
@@ -137,7 +142,11 @@ const parsed = (text: string | null): StoredTip | null =>
 
 /** The tips the page lists for a period, newest first: the settled ones with their corrections,
  * and the ones withdrawn, as the log holds them. */
-function listedTips(store: TipsStore, period: RecordPeriod): ListedTip[] {
+function listedTips(
+  store: TipsStore,
+  tips: readonly StoredTip[],
+  period: RecordPeriod,
+): ListedTip[] {
   const corrections = new Map<number, Amendment[]>();
   const withdrawn: ListedTip[] = [];
   for (const row of store.chain.amendments()) {
@@ -159,8 +168,7 @@ function listedTips(store: TipsStore, period: RecordPeriod): ListedTip[] {
     });
     corrections.set(row.tip_id, list);
   }
-  const settled = store
-    .all()
+  const settled = tips
     .filter((tip) => countsInRecord(tip) && inPeriod(tip.date, period))
     .map((tip) => ({ tip, withdrawnAt: null, corrections: corrections.get(tip.id) ?? [] }));
   return [...settled, ...withdrawn].sort(newestFirst);
@@ -284,7 +292,8 @@ export class PublicRecord {
     }
     const page = readPage(query);
     return this.logged.get(`page ${today} ${key} ${page}`, () => {
-      const tips = listedTips(this.store, period);
+      const stored = this.store.all();
+      const tips = listedTips(this.store, stored, period);
       const pages = Math.max(1, Math.ceil(tips.length / TIPS_PER_PAGE));
       if (page > pages) {
         return Promise.reject(new NoSuchPage(`There is no page ${page}: this period has ${pages}`));
@@ -293,7 +302,7 @@ export class PublicRecord {
         title:
           period.from === null ? period.title : `${period.title}: ${period.from} to ${period.to}`,
         periods: periodLinks(key, today),
-        record: trackRecord(this.store.all(), period),
+        record: trackRecord(stored, period),
         tips: tips.slice((page - 1) * TIPS_PER_PAGE, page * TIPS_PER_PAGE),
         listed: tips.length,
         page,

@@ -11,6 +11,8 @@ export interface PeriodLink {
   href: string;
   label: string;
   current: boolean;
+  /** A month by name: listed apart, folded away unless it is the one shown. */
+  month: boolean;
 }
 
 export interface Amendment {
@@ -56,6 +58,8 @@ export function escapeHtml(text: string): string {
 
 const e = escapeHtml;
 
+// What lies below the figures ("later") is laid out only as it nears the view: the first paint
+// waits for none of it.
 const STYLE = `
 :root{color-scheme:light;--ink:#1b1c1e;--muted:#4a4d52;--line:#c9ccd1;--accent:#0b5cad;--win:#17632a;--loss:#a1261b;--paper:#fff;--soft:#f2f4f7}
 *{box-sizing:border-box}
@@ -87,6 +91,7 @@ details{margin:.5rem 0}
 summary{cursor:pointer;padding:.25rem 0}
 code{font-size:.875rem;word-break:break-all}
 footer{color:var(--muted);font-size:.875rem;padding-bottom:2rem}
+.later{content-visibility:auto;contain-intrinsic-size:auto 40rem}
 `
   .trim()
   .replace(/\n/g, '');
@@ -247,28 +252,32 @@ function logSection(head: ChainHead): string {
 }
 
 export function renderRecordPage(view: RecordView): string {
-  const periods = view.periods
-    .map(
-      (link) =>
-        `<li><a href="${e(link.href)}"${link.current ? ' aria-current="page"' : ''}>${e(link.label)}</a></li>`,
-    )
-    .join('');
+  const links = (month: boolean) =>
+    view.periods
+      .filter((link) => link.month === month)
+      .map(
+        (link) =>
+          `<li><a href="${e(link.href)}"${link.current ? ' aria-current="page"' : ''}>${e(link.label)}</a></li>`,
+      )
+      .join('');
+  const monthShown = view.periods.some((link) => link.month && link.current);
+  const periods = `<ul>${links(false)}</ul><details${monthShown ? ' open' : ''}><summary>A month by name</summary><ul>${links(true)}</ul></details>`;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Track record: ${e(view.title)} · Brisko Football Tips</title>
 <style>${STYLE}</style></head>
 <body><a class="skip" href="#main">Skip to the record</a>
 <header><p class="brand">Brisko Football Tips</p><h1>Track record</h1><p>${e(view.title)}</p>
-<nav aria-label="Period"><ul>${periods}</ul></nav></header>
+<nav aria-label="Period">${periods}</nav></header>
 <main id="main">
 <section aria-labelledby="figures-title"><h2 id="figures-title">Figures</h2>
 <p>On a level stake of one unit: a win returns its odds less one, a loss one unit, a void nothing (the stake comes back). The win rate, the yield (return over tips staked), the runs and the average odds count won and lost tips only.</p>
 ${figuresTable(view.record)}</section>
-<section aria-labelledby="chart-title"><h2 id="chart-title">Running return by day, all VIP tips</h2>
+<section class="later" aria-labelledby="chart-title"><h2 id="chart-title">Running return by day, all VIP tips</h2>
 ${chart(view.record.vip.running)}</section>
-<section aria-labelledby="tips-title"><h2 id="tips-title">Tips</h2>
+<section class="later" aria-labelledby="tips-title"><h2 id="tips-title">Tips</h2>
 ${tipsTable(view)}</section>
-<section aria-labelledby="log-title"><h2 id="log-title">The log</h2>
+<section class="later" aria-labelledby="log-title"><h2 id="log-title">The log</h2>
 ${logSection(view.head)}</section>
 </main>
 <footer><p>Kick-offs are in ${e(view.timeZone)}. Demo tips are never part of this record.</p></footer>
