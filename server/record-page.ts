@@ -58,12 +58,12 @@ export function escapeHtml(text: string): string {
 
 const e = escapeHtml;
 
-// What lies below the figures ("later") is laid out only as it nears the view: the first paint
-// waits for none of it.
+// What lies below the figures ("later") is laid out only as it nears the view, so the first
+// paint waits for none of it; named fonts, not system-ui, whose lookup delays that paint.
 const STYLE = `
 :root{color-scheme:light;--ink:#1b1c1e;--muted:#4a4d52;--line:#c9ccd1;--accent:#0b5cad;--win:#17632a;--loss:#a1261b;--paper:#fff;--soft:#f2f4f7}
 *{box-sizing:border-box}
-body{margin:0;font:16px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:var(--ink);background:var(--paper)}
+body{margin:0;font:16px/1.5 "Segoe UI",Roboto,"Helvetica Neue",Arial,sans-serif;color:var(--ink);background:var(--paper)}
 .skip{position:absolute;left:-999px;top:0;background:var(--paper);padding:.5rem 1rem}
 .skip:focus{left:.5rem}
 a{color:var(--accent)}
