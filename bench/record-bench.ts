@@ -146,7 +146,9 @@ export async function recordPaintRows(
   const origin = server.url;
   const page: number[] = [];
   const plain: number[] = [];
-  await firstPaint(browser, `${origin}${RECORD}`); // warm-up
+  // Warm-up: each answer prepared and compressed once before anything is timed.
+  await firstPaint(browser, `${origin}${RECORD}`);
+  await firstPaint(browser, `${origin}/bench/plain-record.html`);
   for (let run = 0; run < runs; run += 1) {
     page.push(await firstPaint(browser, `${origin}${RECORD}`));
     plain.push(await firstPaint(browser, `${origin}/bench/plain-record.html`));
