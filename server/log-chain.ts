@@ -197,10 +197,14 @@ export function* storedEntries(db: DatabaseSync): Generator<ChainedEntry> {
   for (const row of rows) yield exportedOf(toLogRow(row as Row));
 }
 
+/** SQLite's primary result code for a database that cannot be written. */
+const READ_ONLY = 8;
+
 /**
  * Gives a log from before the chain its hashes, once, in order, in one transaction that also
  * puts back the guards it lifts to do so. Entries chained this way are only as trustworthy as
- * the database was until then.
+ * the database was until then. A read-only file is left as it is and served for reading: the
+ * first start that can write to it chains it.
  */
 export function chainExistingLog(db: DatabaseSync, guards: string, at: number): void {
   const unchained = !hasHashColumn(db);
@@ -208,8 +212,8 @@ export function chainExistingLog(db: DatabaseSync, guards: string, at: number): 
     const missing = db.prepare('SELECT 1 FROM tip_log WHERE hash IS NULL LIMIT 1').get();
     if (missing === undefined) return;
   }
-  db.exec('BEGIN IMMEDIATE');
   try {
+    db.exec('BEGIN IMMEDIATE');
     if (unchained) db.exec('ALTER TABLE tip_log ADD COLUMN hash TEXT');
     db.exec('DROP TRIGGER IF EXISTS tip_log_never_updated');
     const set = db.prepare('UPDATE tip_log SET hash = ? WHERE seq = ?');
@@ -228,29 +232,32 @@ export function chainExistingLog(db: DatabaseSync, guards: string, at: number): 
     db.exec('COMMIT');
   } catch (error) {
     if (db.isTransaction) db.exec('ROLLBACK');
-    throw error;
+    const code = error instanceof Error && 'errcode' in error ? Number(error.errcode) & 0xff : 0;
+    if (code !== READ_ONLY) throw error;
   }
 }
 
 /** The chained log of one open database: appends inside the caller's transaction, and reads
  * the head, the export and the amendments the record page shows. */
 export class LogChain {
-  private readonly sql: Record<'last' | 'insert' | 'head' | 'page' | 'amendments', StatementSync>;
+  private readonly db: DatabaseSync;
+  private readonly sql: Record<'last' | 'head' | 'page' | 'amendments', StatementSync>;
+  /** Prepared at the first append: a read-only log from before the chain has no hash column. */
+  private insert: StatementSync | null = null;
 
   constructor(db: DatabaseSync) {
+    this.db = db;
+    const hash = hasHashColumn(db) ? 'hash' : 'NULL AS hash';
+    const selected = SELECTED.replace('hash', hash);
     this.sql = {
-      last: db.prepare('SELECT seq, hash FROM tip_log ORDER BY seq DESC LIMIT 1'),
-      insert: db.prepare(
-        `INSERT INTO tip_log (${SELECTED})
-         VALUES (:seq, :tip_id, :at, :action, :before, :after, :reason, :hash)`,
-      ),
+      last: db.prepare(`SELECT seq, ${hash} FROM tip_log ORDER BY seq DESC LIMIT 1`),
       head: db.prepare(
         `SELECT (SELECT COUNT(*) FROM tip_log) AS count, hash, at
-         FROM (SELECT hash, at FROM tip_log ORDER BY seq DESC LIMIT 1)`,
+         FROM (SELECT ${hash}, at FROM tip_log ORDER BY seq DESC LIMIT 1)`,
       ),
-      page: db.prepare(`SELECT ${SELECTED} FROM tip_log WHERE seq > ? ORDER BY seq LIMIT ?`),
+      page: db.prepare(`SELECT ${selected} FROM tip_log WHERE seq > ? ORDER BY seq LIMIT ?`),
       amendments: db.prepare(
-        `SELECT ${SELECTED} FROM tip_log WHERE action IN ('correct', 'withdraw') ORDER BY seq`,
+        `SELECT ${selected} FROM tip_log WHERE action IN ('correct', 'withdraw') ORDER BY seq`,
       ),
     };
   }
@@ -261,13 +268,18 @@ export class LogChain {
     const seq = Number(last?.seq ?? 0) + 1;
     const previous = last?.hash === null || last === undefined ? GENESIS_HASH : String(last.hash);
     const row = { ...entry, seq };
-    this.sql.insert.run({ ...row, hash: chainHash(previous, canonicalOf(row)) });
+    this.insert ??= this.db.prepare(
+      `INSERT INTO tip_log (${SELECTED})
+       VALUES (:seq, :tip_id, :at, :action, :before, :after, :reason, :hash)`,
+    );
+    this.insert.run({ ...row, hash: chainHash(previous, canonicalOf(row)) });
   }
 
   head(): ChainHead {
     const row = this.sql.head.get() as Row | undefined;
     if (row === undefined) return { count: 0, hash: GENESIS_HASH, at: null };
-    return { count: Number(row.count), hash: String(row.hash), at: String(row.at) };
+    const hash = row.hash === null ? '' : String(row.hash);
+    return { count: Number(row.count), hash, at: String(row.at) };
   }
 
   /** Up to `limit` entries after `seq`, in order. */

@@ -1,9 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { verifyDatabase } from './verify-command.ts';
 
 const TOKEN = 'restart-test-admin-token';
 let folder: string;
@@ -161,4 +163,37 @@ test('a database file without write permission is served for reading, and says p
   expect(await storedTeams(second.url)).toEqual(['Home 1']);
   expect(await publish(second.url, 2)).toBe(503);
   expect(await storedTeams(second.url)).toEqual(['Home 1']);
+});
+
+test('a log from before the chain on a read-only file is served, and chained once it can be written', async () => {
+  const first = await startServer();
+  expect(await publish(first.url, 1)).toBe(201);
+  first.child.kill('SIGTERM');
+  await exitCode(first.child);
+  const path = join(folder, 'tips.sqlite');
+  // The file as a server from before the chain left it: a log without hashes.
+  const db = new DatabaseSync(path);
+  db.exec('ALTER TABLE tip_log DROP COLUMN hash');
+  db.close();
+  chmodSync(folder, 0o777);
+  chmodSync(path, 0o444);
+  const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+  const readOnly = await startServer({}, asUser);
+  expect(readOnly.output()).toContain('publishing API unavailable: The database is read-only');
+  expect(await storedTeams(readOnly.url)).toEqual(['Home 1']);
+  const unchained = (await (await fetch(`${readOnly.url}/api/record/log`)).json()) as {
+    data: { hash: string }[];
+  };
+  expect(unchained.data.map((entry) => entry.hash)).toEqual(['']);
+  readOnly.child.kill('SIGTERM');
+  await exitCode(readOnly.child);
+
+  // The file and its write-ahead log, whoever made them, open to the server's user again.
+  for (const name of readdirSync(folder)) chmodSync(join(folder, name), 0o666);
+  const writable = await startServer({}, asUser);
+  expect(writable.output()).toContain('publishing API on');
+  expect(await publish(writable.url, 2)).toBe(201);
+  writable.child.kill('SIGTERM');
+  await exitCode(writable.child);
+  expect(verifyDatabase(path, null)).toMatchObject({ ok: true, head: { count: 2 } });
 });
