@@ -43,16 +43,23 @@ const PAGE_SECURITY_HEADERS: Readonly<Record<string, string>> = {
 
 /** Prepared answers by request, all dropped together when what they are built from changes. */
 class AnswerCache {
-  private answers = new Map<string, Promise<PreparedAnswer>>();
+  /** An answer still being built is its promise; a built one is the answer itself, sent at once. */
+  private answers = new Map<string, PreparedAnswer | Promise<PreparedAnswer>>();
 
-  get(key: string, build: () => Promise<PreparedAnswer>): Promise<PreparedAnswer> {
+  get(key: string, build: () => Promise<PreparedAnswer>): PreparedAnswer | Promise<PreparedAnswer> {
     const kept = this.answers.get(key);
     if (kept !== undefined) return kept;
     const answers = this.answers;
-    const answer = build().catch((error: unknown) => {
-      if (answers.get(key) === answer) answers.delete(key);
-      throw error;
-    });
+    const answer = build().then(
+      (ready) => {
+        if (answers.get(key) === answer) answers.set(key, ready);
+        return ready;
+      },
+      (error: unknown) => {
+        if (answers.get(key) === answer) answers.delete(key);
+        throw error;
+      },
+    );
     answers.set(key, answer);
     if (answers.size > KEPT_ANSWERS) answers.delete(answers.keys().next().value ?? key);
     return answer;
@@ -85,10 +92,11 @@ interface PagePeriod extends RecordPeriod {
 }
 
 const DEFAULT_PERIOD = 'last-30-days';
+const NAMED_PERIODS: readonly string[] = [DEFAULT_PERIOD, 'this-month', 'all-time'];
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
-/** A period of the page: one of its named ones, or a month written YYYY-MM. */
-export function pagePeriod(key: string, today: string): PagePeriod | null {
+/** A period of the page: one of its named ones, or else a month written YYYY-MM. */
+function pagePeriod(key: string, today: string): PagePeriod {
   if (key === 'last-30-days') {
     return { key, from: addDays(today, -29), to: today, title: 'Last 30 days' };
   }
@@ -97,7 +105,6 @@ export function pagePeriod(key: string, today: string): PagePeriod | null {
     return { key, from: `${month}-01`, to: today, title: `This month, ${monthName(month)}` };
   }
   if (key === 'all-time') return { key, from: null, to: null, title: 'All time' };
-  if (!MONTH.test(key)) return null;
   return { key, from: `${key}-01`, to: lastDayOf(key), title: monthName(key) };
 }
 
@@ -227,7 +234,7 @@ export class PublicRecord {
     const page = path === RECORD_PATH || path === `${RECORD_PATH}/`;
     if (!page && path !== RECORD_API_PATH && path !== LOG_API_PATH) return false;
     const query = new URLSearchParams((request.url ?? '').split('?')[1] ?? '');
-    let answer: Promise<PreparedAnswer>;
+    let answer: PreparedAnswer | Promise<PreparedAnswer>;
     try {
       if (page) answer = this.page(query);
       else if (path === RECORD_API_PATH) answer = this.json(query);
@@ -235,6 +242,10 @@ export class PublicRecord {
     } catch (error) {
       if (!(error instanceof InputError)) throw error;
       this.refuse(response, page, 400, error.message, error.field);
+      return true;
+    }
+    if (answer instanceof PreparedAnswer) {
+      sendPrepared(request, response, answer);
       return true;
     }
     answer.then(
@@ -259,14 +270,14 @@ export class PublicRecord {
     }
   }
 
-  private json(query: URLSearchParams): Promise<PreparedAnswer> {
+  private json(query: URLSearchParams): PreparedAnswer | Promise<PreparedAnswer> {
     const period = readPeriod(query);
     return this.figures.get(`${period.from} ${period.to}`, () =>
       this.prepare({ data: trackRecord(this.store.all(), period) }),
     );
   }
 
-  private log(query: URLSearchParams): Promise<PreparedAnswer> {
+  private log(query: URLSearchParams): PreparedAnswer | Promise<PreparedAnswer> {
     const after = readAfter(query);
     return this.logged.get(`log ${after}`, () => {
       const data = this.store.chain.page(after, LOG_PAGE_SIZE);
@@ -280,11 +291,10 @@ export class PublicRecord {
     });
   }
 
-  private page(query: URLSearchParams): Promise<PreparedAnswer> {
+  private page(query: URLSearchParams): PreparedAnswer | Promise<PreparedAnswer> {
     const today = this.today();
     const key = query.get('period') || DEFAULT_PERIOD;
-    const period = pagePeriod(key, today);
-    if (period === null) {
+    if (!NAMED_PERIODS.includes(key) && !MONTH.test(key)) {
       throw new InputError(
         '"period" must be last-30-days, this-month, all-time or a month written YYYY-MM',
         'period',
@@ -292,6 +302,7 @@ export class PublicRecord {
     }
     const page = readPage(query);
     return this.logged.get(`page ${today} ${key} ${page}`, () => {
+      const period = pagePeriod(key, today);
       const stored = this.store.all();
       const tips = listedTips(this.store, stored, period);
       const pages = Math.max(1, Math.ceil(tips.length / TIPS_PER_PAGE));
