@@ -16,6 +16,7 @@ import { startTipsServer } from '../server/tips-server.ts';
 import { bundleReport, FIRST_LOAD_BUDGET_BYTES, kib } from './bundle.ts';
 import { lighthouseRun } from './lighthouse.ts';
 import { CPU_SLOWDOWN, median, phonePage, resourceTimes } from './phone.ts';
+import { recordPaintRows, recordServerRows } from './record-bench.ts';
 import { type BenchRow, serverRows } from './server-load.ts';
 
 // Every port the bench opens counts from here: the app's server, Lighthouse's browser, then the
@@ -28,7 +29,16 @@ const DIST = 'dist-bench';
 // shared machine, as much as some budgets' margins; fifteen settle it.
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 // BENCH_ONLY=hub,server runs just those sections.
-const SECTIONS = ['bundle', 'tips', 'lighthouse', 'tabs', 'history', 'hub', 'server'] as const;
+const SECTIONS = [
+  'bundle',
+  'tips',
+  'lighthouse',
+  'tabs',
+  'history',
+  'hub',
+  'server',
+  'record',
+] as const;
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (section: (typeof SECTIONS)[number]) => ONLY === undefined || ONLY.includes(section);
 const TIME_ZONE = 'UTC';
@@ -540,9 +550,18 @@ async function main(): Promise<void> {
     if (wanted('tabs')) await tabSwitches(browser);
     if (wanted('history')) await longHistory(browser);
     if (wanted('hub')) await hubFrames(browser);
+    if (wanted('record')) rows.push(...(await recordPaintRows(browser, store, DIST, RUNS)));
     await browser.close();
     if (wanted('lighthouse')) await lighthouseScores();
     if (wanted('server')) await server();
+    if (wanted('record')) {
+      rows.push(
+        ...(await recordServerRows({
+          requests: Number(process.env.BENCH_REQUESTS ?? 50_000),
+          rounds: SERVER_ROUNDS,
+        })),
+      );
+    }
   } finally {
     await browser.close().catch(() => undefined);
     await tips.close();

@@ -30,9 +30,9 @@ interface Side {
   url: string;
 }
 
-const CONNECTIONS = 100;
+export const CONNECTIONS = 100;
 const ENCODING = 'gzip, deflate, br, zstd'; // as Chromium asks
-const HISTORY = '/api/vip-tips-histories';
+export const HISTORY = '/api/vip-tips-histories';
 const WORKERS = Math.max(2, Math.min(8, availableParallelism() - 2));
 const NODE = [process.execPath, '--disable-warning=ExperimentalWarning'];
 /** No load run goes on longer than this, however slow the server. */
@@ -46,7 +46,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (value: number, base: number) => (base > 0 ? `${(value / base).toFixed(2)}×` : '-');
 const wait = (millis: number) => new Promise((resolve) => setTimeout(resolve, millis));
 
-function startSide(args: string[]): Promise<Side> {
+export function startSide(args: string[]): Promise<Side> {
   const child = spawn(NODE[0] ?? 'node', [...NODE.slice(1), 'bench/history-server.ts', ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -62,7 +62,7 @@ function startSide(args: string[]): Promise<Side> {
   });
 }
 
-function stop(sides: readonly Side[]): void {
+export function stop(sides: readonly Side[]): void {
   for (const side of sides) side.child.kill('SIGTERM');
 }
 
@@ -144,7 +144,7 @@ const medians = (runs: readonly LoadFigures[]): LoadFigures => ({
 /** The two sides in turns over `rounds` rounds, each leading every other round, so that a drift
  * in the machine's speed falls on both alike: each side's medians, and the median of the rounds'
  * own ratios of `other` to `base`. */
-async function compare(
+export async function compare(
   base: string,
   other: string,
   requests: number,
@@ -167,7 +167,7 @@ async function compare(
 }
 
 /** One GET, timed to its last byte. */
-function timedGet(url: string): Promise<number> {
+export function timedGet(url: string): Promise<number> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
     get(url, { headers: { 'accept-encoding': ENCODING } }, (response) => {

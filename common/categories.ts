@@ -116,6 +116,19 @@ export const CATEGORY_IDS: Readonly<Record<TipCategory, number>> = {
   special: 6,
 };
 
+/** The free tips' name in the console and on the public record. */
+const FREE_LABEL = 'Free';
+
+/** Every category with the name the console and the public record give it, in list order. */
+export const LABELLED_CATEGORIES: readonly { key: TipCategory; label: string }[] = [
+  { key: FREE_CATEGORY.key, label: FREE_LABEL },
+  ...VIP_CATEGORIES.map(({ key, vaultLabel }) => ({ key, label: vaultLabel })),
+];
+
+export const CATEGORY_LABEL = Object.fromEntries(
+  LABELLED_CATEGORIES.map(({ key, label }) => [key, label]),
+) as Readonly<Record<TipCategory, string>>;
+
 export function isTipCategory(value: unknown): value is TipCategory {
   return typeof value === 'string' && (TIP_CATEGORIES as readonly string[]).includes(value);
 }

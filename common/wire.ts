@@ -13,12 +13,19 @@ export type TipFields = Record<Exclude<TipField, 'date'>, string | null> & { dat
 export interface StoredTip extends TipFields {
   id: number;
   category: TipCategory;
+  /** Set on the demo tips `npm start` seeds, which no record counts. */
+  demo?: true;
 }
 
-/** A tip as the public endpoints and the publishing API send it. */
-export interface TipObject extends StoredTip {
+/** A tip as the public endpoints send it. */
+export interface TipObject extends TipFields {
+  id: number;
+  category: TipCategory;
   category_id: number;
 }
+
+/** A tip as the publishing API sends it: a demo tip says so. */
+export type AdminTipObject = TipObject & { demo?: true };
 
 /** Exactly the text fields of a tip, whatever else the object holds. */
 export function tipFields(tip: TipFields): TipFields {
@@ -32,6 +39,10 @@ export function toTipObject(tip: StoredTip): TipObject {
     category_id: CATEGORY_IDS[tip.category],
     ...tipFields(tip),
   };
+}
+
+export function toAdminTip(tip: StoredTip): AdminTipObject {
+  return tip.demo === true ? { ...toTipObject(tip), demo: true } : toTipObject(tip);
 }
 
 export const LOG_ACTIONS = ['publish', 'change', 'settle', 'correct', 'withdraw'] as const;
@@ -67,6 +78,13 @@ export interface Tally {
   /** Won over won and lost; null when nothing was won or lost. */
   win_rate: number | null;
   return: number;
+  /** Return over the tips staked (won and lost); null when none was. */
+  yield: number | null;
+  /** The most wins, and the most losses, in a row by kick-off; a void neither breaks nor adds. */
+  longest_winning_run: number;
+  longest_losing_run: number;
+  /** The mean odds of the tips staked, to the thousandth; null when none was. */
+  average_odds: number | null;
   running: RunningPoint[];
 }
 

@@ -215,6 +215,26 @@ for (const [profile, device] of [
 test.describe('on a desktop', () => {
   test.use(DESKTOP);
 
+  test('a demo tip is marked as one, a published tip not', async ({ page }) => {
+    const match = { category: 'daily', tips_name: 'Home win', odds_value: '1.50' } as const;
+    await fixture.addTips([
+      {
+        ...match,
+        today: true,
+        time: '20:00',
+        team_one: 'Demo Town',
+        team_two: 'Sample',
+        demo: true,
+      },
+      { ...match, today: true, time: '21:00', team_one: 'Napoli', team_two: 'Lazio' },
+    ]);
+    await page.goto(CONSOLE);
+    await signIn(page);
+    await expect(tip(page, 'Demo Town vs Sample').getByText('Demo', { exact: true })).toBeVisible();
+    await expect(tip(page, 'Napoli vs Lazio')).toBeVisible();
+    await expect(tip(page, 'Napoli vs Lazio').getByText('Demo', { exact: true })).toHaveCount(0);
+  });
+
   test('a refused token or a lost connection loses nothing typed', async ({ page, context }) => {
     // Through the fault fixtures this time, which can refuse the token in the server's place.
     await page.goto(`${TEST_TIPS_BASE_URL}/console`);

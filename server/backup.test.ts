@@ -231,6 +231,15 @@ test.each([
       ),
     'withdrawn in the log but still stored',
   ],
+  [
+    "a log entry's reason rewritten",
+    (path: string) =>
+      damage(
+        path,
+        "UPDATE tip_log SET reason = 'rewritten' WHERE seq = (SELECT min(seq) FROM tip_log)",
+      ),
+    'log chain: entry 1 (number 1) breaks it',
+  ],
 ])('restore refuses a copy with %s and keeps the database', async (_case, spoil, fault) => {
   seeded(database());
   const copy = join(folder, 'copy.sqlite');

@@ -1,31 +1,36 @@
-// `npm run tips -- …`: publishes and settles tips in the server's database, and backs it up.
+// `npm run tips -- …`: publishes and settles tips in the server's database, backs it up, and
+// checks the log's chain.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { isMaintenance, runMaintenanceCommand } from './maintenance-command.ts';
 import { readSettings, SettingsError } from './settings.ts';
 import { TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
+import { runVerify } from './verify-command.ts';
 
-try {
+async function run(args: string[]): Promise<{ code: number; output: string }> {
+  // verify may read a server's export alone, with no database of its own.
+  if (args[0] === 'verify') {
+    return runVerify(args.slice(1), () => readSettings(process.env).databasePath);
+  }
   const settings = readSettings(process.env);
   if (settings.databasePath === ':memory:') {
-    console.error('TIPS_DB is ":memory:": there is no database to publish to');
-    process.exit(2);
+    return { code: 2, output: 'TIPS_DB is ":memory:": there is no database to publish to' };
   }
-  const args = process.argv.slice(2);
-  let outcome: Awaited<ReturnType<typeof runMaintenanceCommand>>;
   // A backup or a restore opens the file itself: a restore must not hold it open.
-  if (isMaintenance(args[0])) outcome = await runMaintenanceCommand(args, settings, Date.now);
-  else {
-    mkdirSync(dirname(settings.databasePath), { recursive: true });
-    const store = new TipsStore(settings.databasePath);
-    outcome = runTipsCommand(args, { store, timeZone: settings.timeZone, now: Date.now });
+  if (isMaintenance(args[0])) return runMaintenanceCommand(args, settings, Date.now);
+  mkdirSync(dirname(settings.databasePath), { recursive: true });
+  const store = new TipsStore(settings.databasePath);
+  try {
+    return runTipsCommand(args, { store, timeZone: settings.timeZone, now: Date.now });
+  } finally {
     store.close();
   }
-  (outcome.code === 0 ? console.log : console.error)(outcome.output);
-  process.exitCode = outcome.code;
-} catch (error) {
-  if (!(error instanceof SettingsError)) throw error;
-  console.error(error.message);
-  process.exitCode = 2;
 }
+
+const outcome = await run(process.argv.slice(2)).catch((error: unknown) => {
+  if (!(error instanceof SettingsError)) throw error;
+  return { code: 2, output: error.message };
+});
+(outcome.code === 0 ? console.log : console.error)(outcome.output);
+process.exitCode = outcome.code;

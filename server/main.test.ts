@@ -1,8 +1,9 @@
 import type { ChildProcess } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { reachableByAnyone, runnableCopy } from '../test-support/runnable-copy.ts';
 import {
@@ -12,6 +13,7 @@ import {
   startTipsProcess,
   type TipsProcess,
 } from '../test-support/tips-process.ts';
+import { verifyDatabase } from './verify-command.ts';
 
 const TOKEN = 'restart-test-admin-token';
 let folder: string;
@@ -141,7 +143,17 @@ test.each([
 const AS_ROOT = process.getuid?.() === 0;
 const NOBODY = 65534;
 
-test.skipIf(AS_ROOT && !reachableByAnyone(tmpdir()))(
+/** How to run the server so that a file's permissions bind it. */
+function asOrdinaryUser(): Launch {
+  if (!AS_ROOT) return FROM_CHECKOUT;
+  const copy = runnableCopy('server/main.ts', mkdtempSync(join(tmpdir(), 'tips-copy-')));
+  copies.push(copy.root);
+  return { node: copy.node, entry: copy.entry, cwd: copy.root, uid: NOBODY, gid: NOBODY };
+}
+
+const REACHABLE = !AS_ROOT || reachableByAnyone(tmpdir());
+
+test.skipIf(!REACHABLE)(
   'a database file without write permission is served for reading, and says publishing is unavailable (skipped as root when other users cannot reach the temporary folder)',
   async () => {
     const first = await startServer();
@@ -150,17 +162,47 @@ test.skipIf(AS_ROOT && !reachableByAnyone(tmpdir()))(
     await exitCode(first.child);
     chmodSync(folder, 0o777);
     chmodSync(join(folder, 'tips.sqlite'), 0o444);
-    let launch = FROM_CHECKOUT;
-    if (AS_ROOT) {
-      const copy = runnableCopy('server/main.ts', mkdtempSync(join(tmpdir(), 'tips-copy-')));
-      copies.push(copy.root);
-      launch = { node: copy.node, entry: copy.entry, cwd: copy.root, uid: NOBODY, gid: NOBODY };
-    }
-    const second = await startServer({}, launch);
+    const second = await startServer({}, asOrdinaryUser());
     expect(second.output()).toContain('publishing API unavailable: The database is read-only');
     expect(second.output()).toContain('attempt to write a readonly database');
     expect(await storedTeams(second.url)).toEqual(['Home 1']);
     expect(await publish(second.url, 2)).toBe(503);
     expect(await storedTeams(second.url)).toEqual(['Home 1']);
+  },
+);
+
+test.skipIf(!REACHABLE)(
+  'a log from before the chain on a read-only file is served, and chained once it can be written (skipped as root when other users cannot reach the temporary folder)',
+  async () => {
+    const first = await startServer();
+    expect(await publish(first.url, 1)).toBe(201);
+    first.child.kill('SIGTERM');
+    await exitCode(first.child);
+    const path = join(folder, 'tips.sqlite');
+    // The file as a server from before the chain left it: a log without hashes.
+    const db = new DatabaseSync(path);
+    db.exec('ALTER TABLE tip_log DROP COLUMN hash');
+    db.close();
+    chmodSync(folder, 0o777);
+    chmodSync(path, 0o444);
+    const launch = asOrdinaryUser();
+    const readOnly = await startServer({}, launch);
+    expect(readOnly.output()).toContain('publishing API unavailable: The database is read-only');
+    expect(await storedTeams(readOnly.url)).toEqual(['Home 1']);
+    const unchained = (await (await fetch(`${readOnly.url}/api/record/log`)).json()) as {
+      data: { hash: string }[];
+    };
+    expect(unchained.data.map((entry) => entry.hash)).toEqual(['']);
+    readOnly.child.kill('SIGTERM');
+    await exitCode(readOnly.child);
+
+    // The file and its write-ahead log, whoever made them, open to the server's user again.
+    for (const name of readdirSync(folder)) chmodSync(join(folder, name), 0o666);
+    const writable = await startServer({}, launch);
+    expect(writable.output()).toContain('publishing API on');
+    expect(await publish(writable.url, 2)).toBe(201);
+    writable.child.kill('SIGTERM');
+    await exitCode(writable.child);
+    expect(verifyDatabase(path, null)).toMatchObject({ ok: true, head: { count: 2 } });
   },
 );

@@ -45,6 +45,16 @@ const ofTip = {
   '409': refusal('The record\'s rules refuse it; "field" names the field when there is one'),
 };
 const body = (schema: unknown) => ({ required: true, content: json(schema) });
+const periodParameters = ['from', 'to'].map((name) => ({
+  name,
+  in: 'query',
+  required: false,
+  schema: { type: 'string', format: 'date' },
+  description: `The ${name === 'from' ? 'first' : 'last'} date counted; every date when left out.`,
+}));
+const badQuery = refusal('A query value out of shape; "field" names the parameter');
+const publicCache =
+  'Open to anyone, without the token; CORS open; ETag and the Cache-Control of the public tip answers.';
 const single = answer('The tip as stored now', data(ref('Tip')));
 
 export const OPENAPI_DOCUMENT = {
@@ -53,7 +63,7 @@ export const OPENAPI_DOCUMENT = {
     title: 'Brisko tips publishing API',
     version: '1.0.0',
     description:
-      "Publish, change, settle, correct and withdraw tips, and read their change log. Dates and times are in the server's time zone. Win and lost are settled only from kick-off on, void at any time; a settlement is final and only a correction with a reason mends it. Every refusal stores nothing.",
+      "Publish, change, settle, correct and withdraw tips, and read their change log; the record and the chained log are open to anyone under /api/record. Dates and times are in the server's time zone. Win and lost are settled only from kick-off on, void at any time; a settlement is final and only a correction with a reason mends it. Every refusal stores nothing.",
   },
   security: [{ bearer: [] }],
   paths: {
@@ -75,14 +85,63 @@ export const OPENAPI_DOCUMENT = {
       get: {
         summary:
           'The track record of the settled tips dated in a period, per category and for every VIP category together',
-        parameters: ['from', 'to'].map((name) => ({
-          name,
-          in: 'query',
-          required: false,
-          schema: { type: 'string', format: 'date' },
-          description: `The ${name === 'from' ? 'first' : 'last'} date counted; every date when left out.`,
-        })),
+        parameters: periodParameters,
         responses: { '200': answer('The record', data(ref('TrackRecord'))), ...guarded },
+      },
+    },
+    '/api/record': {
+      get: {
+        summary: 'The same record as GET /admin/record, for anyone',
+        description: publicCache,
+        security: [],
+        parameters: periodParameters,
+        responses: { '200': answer('The record', data(ref('TrackRecord'))), '400': badQuery },
+      },
+    },
+    '/api/record/log': {
+      get: {
+        summary: "The change log's hash chain, oldest first, a page at a time",
+        description: `${publicCache} Each entry's hash is the SHA-256 (hex) of the previous entry's hash (64 zeros before the first) followed by the entry's canonical content: JSON with keys sorted and no whitespace, in UTF-8.`,
+        security: [],
+        parameters: [
+          {
+            name: 'after',
+            in: 'query',
+            required: false,
+            schema: { type: 'integer', minimum: 0 },
+            description: 'Entries after this sequence number; 0 when left out.',
+          },
+        ],
+        responses: { '200': answer('A page of entries', ref('LogExport')), '400': badQuery },
+      },
+    },
+    '/record': {
+      get: {
+        summary: 'The track-record page, in HTML, for anyone',
+        security: [],
+        parameters: [
+          {
+            name: 'period',
+            in: 'query',
+            required: false,
+            schema: {
+              type: 'string',
+              pattern: '^(last-30-days|this-month|all-time|\\d{4}-(0[1-9]|1[0-2]))$',
+            },
+            description: 'last-30-days when left out; a month written YYYY-MM.',
+          },
+          {
+            name: 'page',
+            in: 'query',
+            required: false,
+            schema: { type: 'integer', minimum: 1 },
+          },
+        ],
+        responses: {
+          '200': { description: 'The page', content: { 'text/html': {} } },
+          '400': { description: 'A query value out of shape', content: { 'text/html': {} } },
+          '404': { description: 'No such page of tips', content: { 'text/html': {} } },
+        },
       },
     },
     '/admin/tips': {
@@ -170,6 +229,10 @@ export const OPENAPI_DOCUMENT = {
           ...Object.fromEntries(TIP_FIELDS.map((field) => [field, nullableText])),
           date: { type: 'string', format: 'date' },
           status: { type: ['string', 'null'], description: 'pending, win, lost or void' },
+          demo: {
+            const: true,
+            description: 'On the demo tips only: never logged, never part of a record',
+          },
         },
       },
       LogEntry: {
@@ -197,7 +260,19 @@ export const OPENAPI_DOCUMENT = {
         type: 'object',
         description:
           'On a level one-unit stake: a win returns its odds less one, a loss -1, a void 0.',
-        required: ['settled', 'won', 'lost', 'void', 'win_rate', 'return', 'running'],
+        required: [
+          'settled',
+          'won',
+          'lost',
+          'void',
+          'win_rate',
+          'return',
+          'yield',
+          'longest_winning_run',
+          'longest_losing_run',
+          'average_odds',
+          'running',
+        ],
         properties: {
           settled: { type: 'integer' },
           won: { type: 'integer' },
@@ -208,6 +283,20 @@ export const OPENAPI_DOCUMENT = {
             description: 'Won over won and lost, voids left out; null when none was decided',
           },
           return: { type: 'number' },
+          yield: {
+            type: ['number', 'null'],
+            description:
+              'Return over the tips staked (won and lost; a void hands the stake back); null when none was',
+          },
+          longest_winning_run: {
+            type: 'integer',
+            description: 'By kick-off; a void neither breaks nor extends a run',
+          },
+          longest_losing_run: { type: 'integer' },
+          average_odds: {
+            type: ['number', 'null'],
+            description: 'The mean odds of the won and lost tips, to the thousandth',
+          },
           running: {
             type: 'array',
             description: 'The return so far at the end of each day with a settled tip',
@@ -239,6 +328,38 @@ export const OPENAPI_DOCUMENT = {
             },
           },
           vip: ref('Tally'),
+        },
+      },
+      LogExport: {
+        type: 'object',
+        required: ['data', 'next', 'head'],
+        properties: {
+          data: {
+            type: 'array',
+            items: {
+              type: 'object',
+              required: ['seq', 'canonical', 'hash'],
+              properties: {
+                seq: { type: 'integer' },
+                canonical: {
+                  type: 'string',
+                  description:
+                    'The entry as canonical JSON: seq, tip_id, at, action, before, after, reason',
+                },
+                hash: { type: 'string', pattern: '^[0-9a-f]{64}$' },
+              },
+            },
+          },
+          next: { type: ['integer', 'null'], description: 'The "after" of the next page' },
+          head: {
+            type: 'object',
+            required: ['count', 'hash', 'at'],
+            properties: {
+              count: { type: 'integer' },
+              hash: { type: 'string' },
+              at: { type: ['string', 'null'], format: 'date-time' },
+            },
+          },
         },
       },
       Error: {

@@ -31,6 +31,7 @@ const TIPS: StoredTip[] = [
   settled('free', '2025-03-02', 'Win', '1.855'),
   settled('draws', '2025-03-02', 'pending', '3.10'),
   settled('draws', '2025-02-28', 'lost', '3.10'),
+  { ...settled('daily', '2025-03-02', 'win', '9.00'), demo: true },
 ];
 
 describe('track record', () => {
@@ -38,13 +39,32 @@ describe('track record', () => {
   const of = (category: TipCategory) => record.categories.find((row) => row.category === category);
 
   test.each([
-    ['daily', { settled: 3, won: 2, lost: 1, void: 0, win_rate: 2 / 3, return: -0.7 }],
-    ['htft', { settled: 2, won: 1, lost: 0, void: 1, win_rate: 1, return: 3.125 }],
-    ['free', { settled: 1, won: 1, lost: 0, void: 0, win_rate: 1, return: 0.855 }],
-    ['draws', { settled: 0, won: 0, lost: 0, void: 0, win_rate: null, return: 0 }],
-  ] as const)('%s counts its settled tips of the period', (category, expected) => {
-    expect(of(category)).toMatchObject(expected);
-  });
+    [
+      'daily',
+      { settled: 3, won: 2, lost: 1, void: 0, win_rate: 2 / 3, return: -0.7, yield: -700 / 3000 },
+      { longest_winning_run: 2, longest_losing_run: 1, average_odds: 1.267 },
+    ],
+    [
+      'htft',
+      { settled: 2, won: 1, lost: 0, void: 1, win_rate: 1, return: 3.125, yield: 3.125 },
+      { longest_winning_run: 1, longest_losing_run: 0, average_odds: 4.125 },
+    ],
+    [
+      'free',
+      { settled: 1, won: 1, lost: 0, void: 0, win_rate: 1, return: 0.855, yield: 0.855 },
+      { longest_winning_run: 1, longest_losing_run: 0, average_odds: 1.855 },
+    ],
+    [
+      'draws',
+      { settled: 0, won: 0, lost: 0, void: 0, win_rate: null, return: 0, yield: null },
+      { longest_winning_run: 0, longest_losing_run: 0, average_odds: null },
+    ],
+  ] as const)(
+    '%s counts its settled tips of the period, demo tips left out',
+    (category, counts, runs) => {
+      expect(of(category)).toMatchObject({ ...counts, ...runs });
+    },
+  );
 
   test('the VIP categories together leave the free tips out', () => {
     expect(record.vip).toMatchObject({ settled: 5, won: 3, lost: 1, void: 1, return: 2.425 });
@@ -68,6 +88,10 @@ describe('track record', () => {
       void: 0,
       win_rate: null,
       return: 0,
+      yield: null,
+      longest_winning_run: 0,
+      longest_losing_run: 0,
+      average_odds: null,
       running: [],
     });
     expect(empty.categories.map((row) => row.category)).toEqual([
@@ -82,5 +106,15 @@ describe('track record', () => {
 
   test('open bounds take every date', () => {
     expect(trackRecord(TIPS, { from: null, to: null }).vip.settled).toBe(6);
+  });
+});
+
+test('a void neither breaks nor extends a run', () => {
+  const day = (n: number) => `2025-04-${String(n).padStart(2, '0')}`;
+  const outcomes = ['win', 'void', 'win', 'lost', 'lost', 'void', 'lost', 'win'];
+  const tips = outcomes.map((status, n) => settled('premium', day(n + 1), status, '2.00'));
+  expect(trackRecord(tips, { from: null, to: null }).vip).toMatchObject({
+    longest_winning_run: 2,
+    longest_losing_run: 3,
   });
 });

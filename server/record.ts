@@ -1,6 +1,8 @@
 // The track record: what the settled tips of a period earned on a level one-unit stake. A win
 // returns its odds less the stake, a loss the stake, a void nothing; the win rate leaves voids out.
-// Sums are kept in thousandths of a unit, the odds' own precision, so that no rounding creeps in.
+// A void hands the stake back, so it is not counted as staked: the yield, the average odds and
+// the runs are over the won and lost tips alone. Demo tips are never counted. Sums are kept in
+// thousandths of a unit, the odds' own precision, so that no rounding creeps in.
 import { TIP_CATEGORIES, VIP_CATEGORY_KEYS } from '../common/categories.ts';
 import {
   kickOffOrder,
@@ -12,11 +14,32 @@ import type { RecordPeriod, RunningPoint, StoredTip, Tally, TrackRecord } from '
 
 const UNIT = 1000;
 
+/** Whether a tip counts in a record: settled, and not a demo tip. */
+export function countsInRecord(tip: StoredTip | null): boolean {
+  return tip !== null && tip.demo !== true && settledStatusOf(tip.status) !== null;
+}
+
+function oddsOf(tip: StoredTip): number {
+  return oddsInThousandths(tip.odds_value) ?? UNIT;
+}
+
 /** What one settled tip earned. A win whose odds cannot be read earns nothing: the stake back. */
 function earned(tip: StoredTip, outcome: SettledStatus): number {
   if (outcome === 'lost') return -UNIT;
   if (outcome === 'void') return 0;
-  return (oddsInThousandths(tip.odds_value) ?? UNIT) - UNIT;
+  return oddsOf(tip) - UNIT;
+}
+
+/** The longest run of `outcome` in kick-off order, voids skipped. */
+function longestRun(outcomes: readonly SettledStatus[], outcome: SettledStatus): number {
+  let longest = 0;
+  let current = 0;
+  for (const each of outcomes) {
+    if (each === 'void') continue;
+    current = each === outcome ? current + 1 : 0;
+    longest = Math.max(longest, current);
+  }
+  return longest;
 }
 
 function inPeriod(date: string, period: RecordPeriod): boolean {
@@ -27,14 +50,17 @@ function tally(tips: readonly (StoredTip & { outcome: SettledStatus })[]): Tally
   const counts = { win: 0, lost: 0, void: 0 };
   const running: RunningPoint[] = [];
   let total = 0;
+  let stakedOdds = 0;
   for (const tip of tips) {
     counts[tip.outcome] += 1;
     total += earned(tip, tip.outcome);
+    if (tip.outcome !== 'void') stakedOdds += oddsOf(tip);
     const point = { date: tip.date, return: total / UNIT };
     if (running.at(-1)?.date === tip.date) running[running.length - 1] = point;
     else running.push(point);
   }
   const decided = counts.win + counts.lost;
+  const outcomes = tips.map((tip) => tip.outcome);
   return {
     settled: tips.length,
     won: counts.win,
@@ -42,6 +68,10 @@ function tally(tips: readonly (StoredTip & { outcome: SettledStatus })[]): Tally
     void: counts.void,
     win_rate: decided === 0 ? null : counts.win / decided,
     return: total / UNIT,
+    yield: decided === 0 ? null : total / (decided * UNIT),
+    longest_winning_run: longestRun(outcomes, 'win'),
+    longest_losing_run: longestRun(outcomes, 'lost'),
+    average_odds: decided === 0 ? null : Math.round(stakedOdds / decided) / UNIT,
     running,
   };
 }
@@ -50,7 +80,9 @@ export function trackRecord(tips: readonly StoredTip[], period: RecordPeriod): T
   const settled = tips
     .flatMap((tip) => {
       const outcome = settledStatusOf(tip.status);
-      return outcome !== null && inPeriod(tip.date, period) ? [{ ...tip, outcome }] : [];
+      return outcome !== null && tip.demo !== true && inPeriod(tip.date, period)
+        ? [{ ...tip, outcome }]
+        : [];
     })
     .sort(kickOffOrder);
   const vip: readonly string[] = VIP_CATEGORY_KEYS;

@@ -2,6 +2,7 @@
 // copy and names what is wrong with it, or answers null; a new check is one more entry of the list.
 import type { DatabaseSync } from 'node:sqlite';
 import { TIP_FIELDS } from '../common/tip-fields.ts';
+import { ChainCheck, hasHashColumn, storedEntries } from './log-chain.ts';
 
 export interface RestoreCheck {
   name: string;
@@ -94,11 +95,24 @@ function logStory(db: DatabaseSync): string | null {
   return firstFaults(faults);
 }
 
+/** The log's hash chain holds from its first entry to its last. A copy from before the chain is
+ * chained when the server first opens it, as any such database is. */
+function logChain(db: DatabaseSync): string | null {
+  if (!hasHashColumn(db)) return null;
+  const check = new ChainCheck();
+  for (const entry of storedEntries(db)) if (!check.add(entry)) break;
+  const verdict = check.verdict();
+  return verdict.ok
+    ? null
+    : `entry ${verdict.broken.seq} (number ${verdict.broken.position}) breaks it: ${verdict.broken.reason}`;
+}
+
 export const RESTORE_CHECKS: readonly RestoreCheck[] = [
   { name: 'integrity', run: integrity },
   { name: 'tables', run: tables },
   { name: 'log numbers', run: logNumbers },
   { name: 'log story', run: logStory },
+  { name: 'log chain', run: logChain },
 ];
 
 /** What is wrong with the copy, as "check: fault", by the first check it fails (the later ones

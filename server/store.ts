@@ -15,12 +15,13 @@ import {
   toTipObject,
 } from '../common/wire.ts';
 import type { Period } from './endpoints.ts';
+import { chainExistingLog, LogChain } from './log-chain.ts';
 
 export interface NewTip extends TipFields {
   category: TipCategory;
 }
 
-const COLUMNS = ['id', 'category', ...TIP_FIELDS].join(', ');
+const COLUMNS = ['id', 'category', ...TIP_FIELDS, 'demo'].join(', ');
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS tips (
@@ -39,7 +40,9 @@ CREATE TABLE IF NOT EXISTS tip_log (
   action TEXT NOT NULL CHECK (action IN ('publish', 'change', 'settle', 'correct', 'withdraw')),
   before TEXT,
   after TEXT,
-  reason TEXT
+  reason TEXT,
+  -- SHA-256 of the previous entry's hash and this entry's canonical content (log-chain.ts).
+  hash TEXT
 );
 CREATE INDEX IF NOT EXISTS tip_log_by_tip ON tip_log (tip_id, seq);
 CREATE TABLE IF NOT EXISTS store_checks (name TEXT PRIMARY KEY, at TEXT NOT NULL);
@@ -101,7 +104,13 @@ function toTip(row: Row): StoredTip {
       return [field, value === null || value === undefined ? null : String(value)];
     }),
   ) as TipFields;
-  return { id: Number(row.id), category: String(row.category) as TipCategory, ...fields };
+  const tip: StoredTip = {
+    id: Number(row.id),
+    category: String(row.category) as TipCategory,
+    ...fields,
+  };
+  if (row.demo === 1) tip.demo = true;
+  return tip;
 }
 
 const WRITTEN = ['category', ...TIP_FIELDS];
@@ -136,10 +145,6 @@ function prepareStatements(db: DatabaseSync) {
     ),
     removeDemo: db.prepare('DELETE FROM tips WHERE demo = 1'),
     dataVersion: db.prepare('PRAGMA data_version'),
-    log: db.prepare(
-      `INSERT INTO tip_log (tip_id, at, action, before, after, reason)
-       VALUES (:tip_id, :at, :action, :before, :after, :reason)`,
-    ),
     logOf: db.prepare(
       'SELECT at, action, before, after, reason FROM tip_log WHERE tip_id = ? ORDER BY seq',
     ),
@@ -161,6 +166,8 @@ function logged(text: unknown): TipObject | null {
 export class TipsStore {
   private readonly db: DatabaseSync;
   private readonly sql: ReturnType<typeof prepareStatements>;
+  /** The log's hash chain, for reading its head and its export. */
+  readonly chain: LogChain;
   private readonly path: string;
   /** The file this connection opened; a write is refused once the path no longer names it. */
   private readonly file: { dev: number; ino: number } | null;
@@ -179,8 +186,10 @@ export class TipsStore {
       this.db.exec('PRAGMA synchronous = FULL');
     }
     this.db.exec(SCHEMA);
+    chainExistingLog(this.db, LOG_GUARDS, Date.now());
     this.db.exec(LOG_GUARDS);
     this.sql = prepareStatements(this.db);
+    this.chain = new LogChain(this.db);
     const opened = path === ':memory:' ? null : statSync(path);
     this.file = opened === null ? null : { dev: opened.dev, ino: opened.ino };
   }
@@ -287,7 +296,8 @@ export class TipsStore {
       let stored: StoredTip | null = null;
       if (after === null) this.sql.remove.run(id);
       else stored = toTip(this.sql.update.get({ ...tipParameters(after), id }) as Row);
-      this.appendLog(id, at, action, before, stored, reason);
+      // A demo tip is outside the record, as its seeding is: nothing of it is logged.
+      if (before.demo !== true) this.appendLog(id, at, action, before, stored, reason);
       const change = { before, after: stored };
       return { result: change, changes: [change] };
     });
@@ -348,7 +358,7 @@ export class TipsStore {
   ): void {
     const json = (tip: StoredTip | null) =>
       tip === null ? null : JSON.stringify(toTipObject(tip));
-    this.sql.log.run({
+    this.chain.append({
       tip_id: id,
       at: new Date(at).toISOString(),
       action,

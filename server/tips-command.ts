@@ -31,6 +31,7 @@ export const USAGE = `Usage: npm run tips -- <command> [options]
   backup   FILE      a copy of the database at one instant, while the server runs
   restore  FILE      the copy, once checked, in place of the database (server stopped);
                      the database it replaces is kept as <TIPS_DB>.replaced-<time>
+  verify   [--url ADDRESS] [--head COUNT:HASH]                (the log's hash chain holds)
 
 Options are the publishing API's field names. Categories: ${TIP_CATEGORIES.join(', ')}.
 Dates and times are in the server's time zone (TIPS_TIME_ZONE).

@@ -10,6 +10,7 @@ import type { TrackRecord } from '../common/wire.ts';
 import { ADMIN_ROUTES } from './admin-api.ts';
 import { ENDPOINTS } from './endpoints.ts';
 import { HEALTH_PATH } from './health.ts';
+import { PUBLIC_RECORD_PATHS } from './public-record.ts';
 import { type NewTip, TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
 import { type RunningTipsServer, startTipsServer } from './tips-server.ts';
@@ -644,10 +645,13 @@ describe('the API document', () => {
       })),
     );
     expect(documented.map((entry) => entry.route).sort()).toEqual(
-      [...ADMIN_ROUTES, { method: 'GET', path: HEALTH_PATH }]
-        .map((route) => `${route.method} ${route.path}`)
-        .sort(),
+      [
+        ...ADMIN_ROUTES.map((route) => `${route.method} ${route.path}`),
+        `GET ${HEALTH_PATH}`,
+        ...PUBLIC_RECORD_PATHS.map((path) => `GET ${path}`),
+      ].sort(),
     );
+    for (const path of PUBLIC_RECORD_PATHS) expect((await get(path)).status).toBe(200);
     for (const route of ADMIN_ROUTES) {
       const entry = documented.find((each) => each.route === `${route.method} ${route.path}`);
       expect(entry?.statuses).toContain(String(route.success));
@@ -1162,6 +1166,10 @@ test('a record of one day counts that day alone', async () => {
     void: 1,
     win_rate: 1,
     return: 1.5,
+    yield: 1.5,
+    longest_winning_run: 1,
+    longest_losing_run: 0,
+    average_odds: 2.5,
     running: [{ date: '2025-01-06', return: 1.5 }],
   });
 });

@@ -6,6 +6,7 @@ import { type AdminContext, handleAdmin } from './admin-api.ts';
 import { HEALTH_PATH, handleHealth } from './health.ts';
 import { sendJson } from './http.ts';
 import { API_PREFIX, handleApi } from './public-api.ts';
+import { PublicRecord } from './public-record.ts';
 import type { StaticFiles } from './static-files.ts';
 import type { TipsStore } from './store.ts';
 import { API_HEADERS, TipAnswers } from './tip-answers.ts';
@@ -39,6 +40,12 @@ export function startTipsServer(
   const now = options.now ?? Date.now;
   const log = options.log ?? (() => undefined);
   const answers = new TipAnswers(options.store, options.timeZone, now, options.sharedMaxAge);
+  const record = new PublicRecord(
+    options.store,
+    options.timeZone,
+    () => answers.today(),
+    options.sharedMaxAge,
+  );
   const admin: AdminContext = {
     store: options.store,
     timeZone: options.timeZone,
@@ -52,6 +59,7 @@ export function startTipsServer(
     const queryAt = url.indexOf('?');
     const path = queryAt < 0 ? url : url.slice(0, queryAt);
     try {
+      if (record.handle(request, response, path)) return;
       if (path.startsWith(API_PREFIX)) handleApi(request, response, path, answers, log);
       else if (path.startsWith(ADMIN_PREFIX)) handleAdmin(request, response, path, admin);
       else if (path === HEALTH_PATH) handleHealth(request, response, options.store, now());

@@ -17,6 +17,8 @@ export type TestTip = Partial<Record<Exclude<TipField, 'date'>, string | number 
   date?: string;
   /** Days after today: -1 is yesterday, a history tip. */
   dayOffset?: number;
+  /** Seeded as a demo tip, as `npm start` seeds them (and left out of the answer). */
+  demo?: true;
 };
 
 /** A stored tip as the tips server sends it. */
@@ -40,7 +42,8 @@ export const fixture = {
   baseUrl: base,
   /** No tips, no faults, every request count zero. */
   reset: () => call<{ ok: true }>('POST', 'reset').then(() => undefined),
-  /** Stores the tips as given and answers them as the tips server now serves them. */
+  /** Stores the tips as given and answers them (the demo tips apart) as the tips server now
+   * serves them. */
   addTips: (tips: readonly TestTip[]) =>
     call<{ data: ServedTip[] }>('POST', 'tips', tips).then((answer) => answer.data),
   /** Answers an endpoint with the given status, headers and body, or holds its answer back. */

@@ -330,7 +330,13 @@ export async function startTestServers(
       const body = await readJsonBody(request);
       if (!Array.isArray(body)) throw new ControlError('The body must be an array of tips');
       const today = tips.answers.today();
-      const added = store.insert(body.map((tip) => testTip(tip, today)));
+      // Tips marked "demo" are seeded as the server seeds its demo tips, in place of the last ones.
+      const isDemo = (tip: unknown) => (tip as { demo?: unknown } | null)?.demo === true;
+      const demo = body.filter(isDemo).map((tip) => testTip(tip, today));
+      if (demo.length > 0) store.replaceDemo(demo);
+      const added = store.insert(
+        body.filter((tip) => !isDemo(tip)).map((tip) => testTip(tip, today)),
+      );
       sendControl(response, 200, { data: added.map(toTipObject) });
     } else if (route === 'POST /__test/clock') {
       clock = readClock(await readJsonBody(request));

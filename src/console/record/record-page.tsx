@@ -6,7 +6,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { CATEGORY_LABEL } from '../categories.ts';
+import { CATEGORY_LABEL } from '../../../common/categories.ts';
 import { formatRate, formatReturn } from '../format.ts';
 import type { Tally } from '../publishing/admin-types.ts';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
@@ -23,6 +23,10 @@ function TallyCard({ title, tally }: { title: string; tally: Tally }) {
     ['Void', String(tally.void)],
     ['Win rate', formatRate(tally.win_rate)],
     ['Return', `${formatReturn(tally.return)} units`],
+    ['Yield', formatRate(tally.yield)],
+    ['Longest winning run', String(tally.longest_winning_run)],
+    ['Longest losing run', String(tally.longest_losing_run)],
+    ['Average odds', tally.average_odds === null ? '–' : tally.average_odds.toFixed(2)],
   ];
   const headingId = `record-${title.replace(/\W+/g, '-')}`;
   return (

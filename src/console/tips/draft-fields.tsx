@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { KeyboardEvent, Ref } from 'react';
-import { CONSOLE_CATEGORIES } from '../categories.ts';
+import { LABELLED_CATEGORIES } from '../../../common/categories.ts';
 import type { DraftField, TipDraft } from '../publishing/admin-types.ts';
 import type { DraftProblems } from './draft-rules.ts';
 
@@ -83,7 +83,7 @@ export function DraftFields({
         label="Category"
         slotProps={{ select: { native: true } }}
       >
-        {CONSOLE_CATEGORIES.map(({ key, label }) => (
+        {LABELLED_CATEGORIES.map(({ key, label }) => (
           <option key={key} value={key}>
             {label}
           </option>

@@ -328,7 +328,11 @@ const ACTION_LABELS: Readonly<Record<ChangeLogEntry['action'], string>> = {
   withdraw: 'Withdrawn',
 };
 
-const LOGGED_FIELDS: readonly (keyof AdminTip)[] = [...DRAFT_FIELDS, 'results', 'status'];
+const LOGGED_FIELDS: readonly (keyof NonNullable<ChangeLogEntry['before']>)[] = [
+  ...DRAFT_FIELDS,
+  'results',
+  'status',
+];
 
 /** The fields an entry changed, written "odds_value: 1.85 → 1.95". */
 export function changedFields(entry: ChangeLogEntry): string[] {

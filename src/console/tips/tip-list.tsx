@@ -5,8 +5,8 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { LABELLED_CATEGORIES } from '../../../common/categories.ts';
 import { hasKickedOff, isSettled, kickOffOrder, openActions } from '../../../common/tip-rules.ts';
-import { CONSOLE_CATEGORIES } from '../categories.ts';
 import { matchTitle, statusLabel } from '../format.ts';
 import type { AdminTip } from '../publishing/admin-types.ts';
 import type { ServerNow } from './server-time.ts';
@@ -77,6 +77,15 @@ function TipRow({
           color={STATUS_COLORS[status] ?? 'default'}
           sx={{ mt: 0.5 }}
         />
+        {tip.demo === true && (
+          <Chip
+            size="small"
+            variant="outlined"
+            label="Demo"
+            title="A demo tip: never logged, never part of the record"
+            sx={{ mt: 0.5, ml: 0.5 }}
+          />
+        )}
       </Box>
       <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
         {actionsFor(tip, now).map((action) => (
@@ -115,7 +124,7 @@ export function PublishedTips({
   }
   return (
     <Box sx={{ display: 'grid', gap: 2 }}>
-      {CONSOLE_CATEGORIES.map(({ key, label }) => {
+      {LABELLED_CATEGORIES.map(({ key, label }) => {
         const inCategory = shown.filter((tip) => tip.category === key);
         return (
           <Paper
