@@ -81,7 +81,8 @@ export function CardForm({ onPublished }: { onPublished: (tips: AdminTip[]) => v
   const [refusal, setRefusal] = useState<Refusal | null>(null);
   const [sending, setSending] = useState(false);
   const firstFields = useRef(new Map<number, HTMLInputElement>());
-  const [focusKey, setFocusKey] = useState<number | null>(null);
+  // The card is what a signed-in tipster comes for: the focus starts in its first row.
+  const [focusKey, setFocusKey] = useState<number | null>(() => rows[0]?.key ?? null);
 
   useEffect(() => {
     if (focusKey === null) return;

@@ -18,7 +18,7 @@ import {
   type TipAction,
   WithdrawDialog,
 } from './tip-dialogs.tsx';
-import { TipList } from './tip-list.tsx';
+import { focusAfterAction, TipList } from './tip-list.tsx';
 import { useServerNow } from './use-server-now.ts';
 
 /** The tips as the server has them, read with its clock so that both agree on "now"; the
@@ -51,11 +51,20 @@ export function TipsPage() {
   const now = useServerNow();
   const [open, setOpen] = useState<{ action: TipAction; tip: AdminTip } | null>(null);
   const [showEarlier, setShowEarlier] = useState(false);
+  const [landing, setLanding] = useState<AdminTip | null>(null);
   const close = () => setOpen(null);
   const done = (id: number, tip: AdminTip | null) => {
     put(id, tip);
+    setLanding(tip ?? open?.tip ?? null);
     setOpen(null);
   };
+  // The control that opened the dialog may be gone with the action: the focus goes to the tip's
+  // first action, or to its category once it is withdrawn, never to the page's start.
+  useEffect(() => {
+    if (landing === null) return;
+    setLanding(null);
+    focusAfterAction(landing);
+  }, [landing]);
 
   return (
     <Box sx={{ display: 'grid', gap: 3, py: 2 }}>
