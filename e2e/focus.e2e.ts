@@ -161,3 +161,40 @@ for (const [profile, device] of PROFILES) {
     });
   });
 }
+
+test.describe('on a desktop', () => {
+  test.use(DESKTOP);
+
+  test('the focus lands on what an action leaves: the card after sign-in, the tip after settling, its category after withdrawing', async ({
+    page,
+  }) => {
+    await fixture.reset();
+    await fixture.setClock(`${DAY}T09:00:00Z`);
+    await fixture.addTips([
+      tip({ date: DAY, today: undefined, time: '08:00', team_one: 'Lyon', team_two: 'Nice' }),
+      tip({ date: DAY, today: undefined, time: '20:00', team_one: 'Lens', team_two: 'Lille' }),
+    ]);
+    await page.goto(CONSOLE);
+    await page.getByLabel('Admin token').fill(TEST_ADMIN_TOKEN);
+    await page.keyboard.press('Enter');
+    const firstRow = page.getByRole('listitem', { name: 'Row 1' });
+    await expect(firstRow.getByLabel('Home team')).toBeFocused();
+
+    const lyon = page.getByRole('article', { name: 'Lyon vs Nice' });
+    await lyon.getByRole('button', { name: 'Settle' }).focus();
+    await page.keyboard.press('Enter');
+    const settle = page.getByRole('dialog', { name: 'Settle Lyon vs Nice' });
+    await settle.getByLabel('Result').fill('1-0');
+    await settle.getByLabel('Win').check();
+    await settle.getByLabel('Result').press('Enter');
+    await expect(settle).toBeHidden();
+    await expect(lyon.getByRole('button', { name: 'Correct' })).toBeFocused();
+
+    const lens = page.getByRole('article', { name: 'Lens vs Lille' });
+    await lens.getByRole('button', { name: 'Withdraw' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').getByRole('button', { name: 'Withdraw' }).press('Enter');
+    await expect(lens).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Free (1)' })).toBeFocused();
+  });
+});
