@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fixture, type TestTip } from '../test-support/fixture-client.ts';
+import { holdBack } from './support/hold-back.ts';
 
 const tip = (extra: Partial<TestTip>): TestTip => ({
   category: 'free',
@@ -123,6 +124,38 @@ test('the screens name their parts: landmarks, the drawer, the menu, the cards',
   await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
   await page.getByRole('combobox', { name: 'Category' }).tap();
   await expect(page.getByRole('listbox', { name: 'Category' }).getByRole('option')).toHaveCount(5);
+});
+
+test("a screen reader hears a card as one sentence, and how a list's wait ends", async ({
+  page,
+}) => {
+  const release = await holdBack(page, '**/api/free-tips*');
+  await page.goto('/');
+  const live = page.getByRole('main').getByRole('status');
+  await expect(live).toHaveAttribute('aria-busy', 'true');
+  await expect(live).toMatchAriaSnapshot('- status:\n  - progressbar "Loading"');
+  const region = await live.elementHandle();
+  release();
+  await expect(live).toHaveText('Tips loaded');
+  expect(await region?.evaluate((el) => [el.isConnected, el.getAttribute('aria-busy')])).toEqual([
+    true,
+    'false',
+  ]);
+  await expect(page.getByRole('article', { name: 'Free 0 - Chelsea' })).toMatchAriaSnapshot(
+    '- article "Free 0 - Chelsea": /Free 0 versus Chelsea, tip Over 2\\.5, kick-off \\d{4}-\\d\\d-\\d\\d at 18:00, odds 1\\.85, status win, result 2-1\\./',
+  );
+
+  // A pick that comes back empty says so in the same region.
+  await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
+  await expect(page.getByText('Past 0 - Chelsea')).toBeVisible();
+  const vaultLive = page.getByRole('main').getByRole('status');
+  const vaultRegion = await vaultLive.elementHandle();
+  await page.getByRole('combobox', { name: 'Category' }).tap();
+  await page.getByRole('option', { name: 'Special' }).tap();
+  await expect(vaultLive).toMatchAriaSnapshot(
+    '- status:\n  - paragraph: No past predictions available',
+  );
+  expect(await vaultRegion?.evaluate((el) => el.isConnected)).toBe(true);
 });
 
 /** The element that has the focus, as role and name, and whether it shows a ring. */
