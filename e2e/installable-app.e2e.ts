@@ -27,7 +27,7 @@ test('the manifest is served and Chromium finds the app installable', async ({ p
   expect(data).toMatchObject({
     name: 'Brisko Football Tips',
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'any',
     background_color: '#0f172a',
   });
 
