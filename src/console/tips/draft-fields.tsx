@@ -9,20 +9,29 @@ import type { DraftProblems } from './draft-rules.ts';
 interface FieldShape {
   field: DraftField;
   label: string;
-  type?: 'date' | 'time';
-  inputMode?: 'decimal';
+  type?: 'date';
+  /** Written in the server's zone, which the label names. */
+  zoned?: true;
+  inputMode?: 'decimal' | 'numeric';
   placeholder?: string;
+  /** Takes a whole row of a narrow form, so that its value shows in full. */
+  wide?: true;
 }
 
+// The kick-off is typed as 24-hour HH:MM text: a browser's time field follows the browser's
+// locale and may hide AM/PM, which would publish a tip twelve hours off.
 const FIELDS: readonly FieldShape[] = [
   { field: 'league_name', label: 'League (optional)' },
   { field: 'team_one', label: 'Home team' },
   { field: 'team_two', label: 'Away team' },
   { field: 'tips_name', label: 'Tip', placeholder: 'Over 2.5' },
   { field: 'odds_value', label: 'Odds', inputMode: 'decimal', placeholder: '1.85' },
-  { field: 'date', label: 'Date', type: 'date' },
-  { field: 'time', label: 'Kick-off', type: 'time' },
+  { field: 'date', label: 'Date', type: 'date', zoned: true, wide: true },
+  { field: 'time', label: 'Kick-off', zoned: true, inputMode: 'numeric', placeholder: 'HH:MM' },
 ];
+
+const zonedLabel = (shape: FieldShape, timeZone: string) =>
+  shape.field === 'time' ? `${shape.label} (${timeZone}, 24-hour)` : `${shape.label} (${timeZone})`;
 
 export const DRAFT_FIELDS: readonly DraftField[] = ['category', ...FIELDS.map((f) => f.field)];
 
@@ -87,11 +96,12 @@ export function DraftFields({
         <TextField
           key={shape.field}
           {...common(shape.field)}
-          label={shape.type === undefined ? shape.label : `${shape.label} (${timeZone})`}
+          label={shape.zoned ? zonedLabel(shape, timeZone) : shape.label}
           type={shape.type ?? 'text'}
           inputRef={shape.field === 'team_one' ? firstTextRef : undefined}
+          sx={shape.wide ? { gridColumn: { xs: 'span 2', md: 'auto' } } : undefined}
           slotProps={{
-            inputLabel: shape.type === undefined ? undefined : { shrink: true },
+            inputLabel: shape.zoned ? { shrink: true } : undefined,
             htmlInput: { inputMode: shape.inputMode, placeholder: shape.placeholder },
           }}
         />

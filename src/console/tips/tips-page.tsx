@@ -76,7 +76,7 @@ export function TipsPage() {
       <Box component="section" aria-labelledby="list-title">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mb: 1 }}>
           <Typography id="list-title" component="h2" variant="titleLarge" sx={{ flexGrow: 1 }}>
-            Today and upcoming
+            {showEarlier ? 'All tips, earlier ones too' : 'Today and upcoming'}
           </Typography>
           <FormControlLabel
             control={
