@@ -2,17 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fixture, type TestTip } from '../test-support/fixture-client.ts';
 import { holdBack } from './support/hold-back.ts';
-
-const tip = (extra: Partial<TestTip>): TestTip => ({
-  category: 'free',
-  today: true,
-  team_one: 'Arsenal',
-  team_two: 'Chelsea',
-  tips_name: 'Over 2.5',
-  odds_value: '1.85',
-  time: '18:00',
-  ...extra,
-});
+import { onEveryScreen } from './support/screens.ts';
+import { tip } from './support/tips.ts';
 
 // One tip of every status colour on each list the screens show.
 const TIPS: TestTip[] = ['win', 'lost', 'pending', 'void'].flatMap((status, i) => [
@@ -72,34 +63,10 @@ test.beforeEach(async () => {
 
 test('no screen has a critical or serious accessibility finding', async ({ page }) => {
   const screens: Record<string, string[]> = {};
-  const check = async (screen: string) => {
+  await onEveryScreen(page, async (screen) => {
     await settled(page);
     screens[screen] = await seriousFindings(page);
-  };
-  await page.goto('/');
-  await expect(page.getByText('Free 0 - Chelsea')).toBeVisible();
-  await check('free tab');
-  await page.getByRole('button', { name: 'Open menu' }).tap();
-  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
-  await check('drawer');
-  await page.getByRole('button', { name: 'FAQS' }).tap();
-  await expect(page.getByRole('heading', { name: 'Frequently Asked Questions' })).toBeVisible();
-  await check('FAQ');
-  await page.goBack();
-  await page.goBack();
-  await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
-  await expect(page.getByRole('button', { name: 'Draws VIP' })).toBeVisible();
-  await check('VIP hub');
-  await page.getByRole('button', { name: 'Draws VIP' }).tap();
-  await expect(page.getByText('Draws 0 - Chelsea')).toBeVisible();
-  await check('forecast page');
-  await page.goBack();
-  await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
-  await expect(page.getByText('Past 0 - Chelsea')).toBeVisible();
-  await check('vault');
-  await page.getByRole('combobox', { name: 'Category' }).tap();
-  await expect(page.getByRole('listbox', { name: 'Category' })).toBeVisible();
-  await check('vault menu');
+  });
   expect(screens).toEqual({
     'free tab': [],
     drawer: [],
@@ -491,9 +458,11 @@ test('at twice the text size nothing runs off the screen and no controls overlap
   expect(
     layoutFaults(await boxesOf(page, bar), width).filter((f) => f.includes('off the screen')),
   ).toEqual([]);
-  // The labels grew with the text.
+  // The labels and the cards' texts grew with the text.
   const label = page.getByRole('tab', { name: 'Legacy Vault' }).locator('span');
   expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe('24px');
+  const match = page.getByTestId('match-card').first().locator('[data-part="match"]');
+  expect(await match.evaluate((el) => getComputedStyle(el).fontSize)).toBe('28px');
 
   await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
   await expect(page.getByRole('button', { name: 'Special VIP' })).toBeAttached();

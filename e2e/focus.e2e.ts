@@ -1,8 +1,9 @@
 import { devices, expect, type Page, test } from '@playwright/test';
-import { fixture, type TestTip } from '../test-support/fixture-client.ts';
+import { fixture } from '../test-support/fixture-client.ts';
 import { TEST_PORTS } from '../test-support/ports.ts';
 import { TEST_ADMIN_TOKEN } from '../test-support/test-servers.ts';
 import { type FocusStop, focusFaults, walkFocus } from './support/focus-walk.ts';
+import { tip } from './support/tips.ts';
 
 const CONSOLE = `http://127.0.0.1:${TEST_PORTS.tips}/console`;
 const DAY = '2026-06-01';
@@ -15,18 +16,6 @@ const PROFILES = [
   ['desktop', { ...DESKTOP, viewport: { width: 1280, height: 600 } }],
   ['phone', PIXEL],
 ] as const;
-
-const tip = (extra: Partial<TestTip>): TestTip => ({
-  category: 'free',
-  today: true,
-  team_one: 'Arsenal',
-  team_two: 'Chelsea',
-  tips_name: 'Over 2.5',
-  odds_value: '1.85',
-  time: '18:00',
-  status: 'pending',
-  ...extra,
-});
 
 /** Tabs through a screen until the focus comes back to a stop already seen. */
 const walkScreen = (page: Page, bar: string | null = null) => walkFocus(page, { presses: 80, bar });

@@ -1,21 +1,10 @@
 import { devices, expect, type Locator, test } from '@playwright/test';
-import { fixture, type TestTip } from '../test-support/fixture-client.ts';
+import { fixture } from '../test-support/fixture-client.ts';
 import { cutOrOffScreen, onEveryScreen, sidewaysScrolls } from './support/screens.ts';
+import { tip } from './support/tips.ts';
 
 const { defaultBrowserType: _phone, ...PIXEL } = devices['Pixel 7'];
 const { defaultBrowserType: _turned, ...LANDSCAPE } = devices['Pixel 7 landscape'];
-
-const tip = (extra: Partial<TestTip>): TestTip => ({
-  category: 'free',
-  today: true,
-  team_one: 'Arsenal',
-  team_two: 'Chelsea',
-  tips_name: 'Over 2.5',
-  odds_value: '1.85',
-  time: '18:00',
-  status: 'pending',
-  ...extra,
-});
 
 test.beforeEach(async () => {
   await fixture.reset();

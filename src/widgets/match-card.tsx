@@ -5,6 +5,7 @@ import { argbToCss, withOpacity } from '../lib/paint.ts';
 import { FONT_STACK } from '../lib/palette.ts';
 import type { MatchCardInputs } from './card-inputs.ts';
 import { cardSentence } from './card-sentence.ts';
+import heard from './heard.module.css';
 import { CHECK_CIRCLE_OUTLINED, SPORTS_SOCCER, SvgIcon, TRENDING_UP } from './icons.tsx';
 import styles from './match-card.module.css';
 import { oddsText } from './odds.ts';
@@ -45,7 +46,7 @@ export const MatchPredictionCard = memo(function MatchPredictionCard(props: Matc
       style={THEME_COLOURS}
       aria-labelledby={matchId}
     >
-      <span className={styles.heard}>{cardSentence(props)}</span>
+      <span className={heard.heard}>{cardSentence(props)}</span>
       <div className={styles.spreadRow} aria-hidden="true">
         <div
           data-part="label"

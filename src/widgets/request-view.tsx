@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FONT_STACK } from '../lib/palette.ts';
+import heard from './heard.module.css';
 import styles from './request-view.module.css';
 import { Spinner } from './spinner.tsx';
 import type { RequestState } from './use-request.ts';
@@ -45,7 +46,7 @@ export function RequestView<T>({
       <div
         role="status"
         aria-busy={state.kind === 'waiting'}
-        className={drawn ? styles.centre : styles.unseen}
+        className={drawn ? styles.centre : heard.heard}
       >
         {state.kind === 'waiting' && <Spinner label="Loading" color={progressColor} />}
         {isEmpty && (
