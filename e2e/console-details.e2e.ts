@@ -153,3 +153,26 @@ test.describe('on a phone', () => {
     expect((refresh?.y ?? 0) + (refresh?.height ?? 0)).toBeLessThanOrEqual(lineTop);
   });
 });
+
+test.describe('on a 320 px phone', () => {
+  test.use({ ...PIXEL, viewport: { width: 320, height: 640 }, locale: 'en-US' });
+
+  test('the date field is wide enough to show a whole date', async ({ page }) => {
+    await page.goto(CONSOLE);
+    await signIn(page);
+    const date = row(page, 1).getByLabel(/^Date/);
+    const room = await date.evaluate((input) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d');
+      if (context === null) return -1;
+      context.font = style.font;
+      const inner =
+        input.clientWidth -
+        Number.parseFloat(style.paddingLeft) -
+        Number.parseFloat(style.paddingRight);
+      // The widest date the field writes, and the picker's icon beside it.
+      return inner - context.measureText('12/31/2026').width - 24;
+    });
+    expect(room).toBeGreaterThanOrEqual(0);
+  });
+});
