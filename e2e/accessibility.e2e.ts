@@ -1,17 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fixture, type TestTip } from '../test-support/fixture-client.ts';
-
-const tip = (extra: Partial<TestTip>): TestTip => ({
-  category: 'free',
-  today: true,
-  team_one: 'Arsenal',
-  team_two: 'Chelsea',
-  tips_name: 'Over 2.5',
-  odds_value: '1.85',
-  time: '18:00',
-  ...extra,
-});
+import { holdBack } from './support/hold-back.ts';
+import { onEveryScreen } from './support/screens.ts';
+import { tip } from './support/tips.ts';
 
 // One tip of every status colour on each list the screens show.
 const TIPS: TestTip[] = ['win', 'lost', 'pending', 'void'].flatMap((status, i) => [
@@ -71,34 +63,10 @@ test.beforeEach(async () => {
 
 test('no screen has a critical or serious accessibility finding', async ({ page }) => {
   const screens: Record<string, string[]> = {};
-  const check = async (screen: string) => {
+  await onEveryScreen(page, async (screen) => {
     await settled(page);
     screens[screen] = await seriousFindings(page);
-  };
-  await page.goto('/');
-  await expect(page.getByText('Free 0 - Chelsea')).toBeVisible();
-  await check('free tab');
-  await page.getByRole('button', { name: 'Open menu' }).tap();
-  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
-  await check('drawer');
-  await page.getByRole('button', { name: 'FAQS' }).tap();
-  await expect(page.getByRole('heading', { name: 'Frequently Asked Questions' })).toBeVisible();
-  await check('FAQ');
-  await page.goBack();
-  await page.goBack();
-  await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
-  await expect(page.getByRole('button', { name: 'Draws VIP' })).toBeVisible();
-  await check('VIP hub');
-  await page.getByRole('button', { name: 'Draws VIP' }).tap();
-  await expect(page.getByText('Draws 0 - Chelsea')).toBeVisible();
-  await check('forecast page');
-  await page.goBack();
-  await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
-  await expect(page.getByText('Past 0 - Chelsea')).toBeVisible();
-  await check('vault');
-  await page.getByRole('combobox', { name: 'Category' }).tap();
-  await expect(page.getByRole('listbox', { name: 'Category' })).toBeVisible();
-  await check('vault menu');
+  });
   expect(screens).toEqual({
     'free tab': [],
     drawer: [],
@@ -123,6 +91,38 @@ test('the screens name their parts: landmarks, the drawer, the menu, the cards',
   await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
   await page.getByRole('combobox', { name: 'Category' }).tap();
   await expect(page.getByRole('listbox', { name: 'Category' }).getByRole('option')).toHaveCount(5);
+});
+
+test("a screen reader hears a card as one sentence, and how a list's wait ends", async ({
+  page,
+}) => {
+  const release = await holdBack(page, '**/api/free-tips*');
+  await page.goto('/');
+  const live = page.getByRole('main').getByRole('status');
+  await expect(live).toHaveAttribute('aria-busy', 'true');
+  await expect(live).toMatchAriaSnapshot('- status:\n  - progressbar "Loading"');
+  const region = await live.elementHandle();
+  release();
+  await expect(live).toHaveText('Tips loaded');
+  expect(await region?.evaluate((el) => [el.isConnected, el.getAttribute('aria-busy')])).toEqual([
+    true,
+    'false',
+  ]);
+  await expect(page.getByRole('article', { name: 'Free 0 - Chelsea' })).toMatchAriaSnapshot(
+    '- article "Free 0 - Chelsea": /Free 0 versus Chelsea, tip Over 2\\.5, kick-off \\d{4}-\\d\\d-\\d\\d at 18:00, odds 1\\.85, status win, result 2-1\\./',
+  );
+
+  // A pick that comes back empty says so in the same region.
+  await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
+  await expect(page.getByText('Past 0 - Chelsea')).toBeVisible();
+  const vaultLive = page.getByRole('main').getByRole('status');
+  const vaultRegion = await vaultLive.elementHandle();
+  await page.getByRole('combobox', { name: 'Category' }).tap();
+  await page.getByRole('option', { name: 'Special' }).tap();
+  await expect(vaultLive).toMatchAriaSnapshot(
+    '- status:\n  - paragraph: No past predictions available',
+  );
+  expect(await vaultRegion?.evaluate((el) => el.isConnected)).toBe(true);
 });
 
 /** The element that has the focus, as role and name, and whether it shows a ring. */
@@ -267,15 +267,6 @@ test.describe('with the system set to reduce motion', () => {
           .getAnimations()
           .filter((a) => a.playState === 'running')
           .map((a) => (a.effect as KeyframeEffect | null)?.target)
-          // A tap's ripple is the touch's own answer, and a progress indicator has to turn to
-          // say that something is under way: neither moves the screen.
-          .filter(
-            (target) =>
-              !(
-                target instanceof Element &&
-                target.closest('.MuiTouchRipple-root, [role="progressbar"]')
-              ),
-          )
           .map((target) => (target instanceof Element ? target.className.toString() : 'a pseudo')),
       );
 
@@ -302,6 +293,104 @@ test.describe('with the system set to reduce motion', () => {
     await expect(page.getByRole('button', { name: 'FAQS' })).toBeInViewport({ ratio: 1 });
     expect(await moving()).toEqual([]);
   });
+});
+
+/** The browser's animations still under way a frame after the screen came, by what they move. */
+function stillMoving(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return document.getAnimations().map((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return `${a.constructor.name} on ${target instanceof Element ? target.className.toString() : 'a pseudo'}`;
+    });
+  });
+}
+
+/**
+ * Opens the drawer, noting where its panel stands in every frame until it has stood open for a
+ * few frames; returns the places part-way between shut and open, which only a slide shows.
+ */
+async function drawerSlide(page: Page): Promise<number[]> {
+  const frames = page.evaluate(
+    () =>
+      new Promise<number[]>((done) => {
+        const lefts: number[] = [];
+        const frame = () => {
+          const panel = document.querySelector('[role="dialog"][aria-label="Menu"]');
+          if (panel !== null) lefts.push(Math.round(panel.getBoundingClientRect().left));
+          const open = lefts.length >= 6 && lefts.slice(-6).every((left) => left === 0);
+          if (open || lefts.length > 240) done(lefts);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  const lefts = await frames;
+  expect(lefts.at(-1)).toBe(0);
+  // The frames where the panel stood part-way in: neither shut nor open.
+  const shut = Math.min(...lefts);
+  return lefts.filter((left) => left > shut && left < 0);
+}
+
+test.describe('with motion turned off', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('nothing moves a frame after any screen comes: no spinner, ripple, press or slide', async ({
+    page,
+  }) => {
+    const screens: Record<string, string[]> = {};
+    const release = await holdBack(page, '**/api/free-tips*');
+    await page.goto('/');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    screens['free tab, waiting'] = await stillMoving(page);
+    release();
+    await expect(page.getByText('Free 0 - Chelsea')).toBeVisible();
+    screens['free tab'] = await stillMoving(page);
+    // Looked at in every frame as it opens, not once it has: it goes from shut to open at once.
+    expect(await drawerSlide(page)).toEqual([]);
+    screens.drawer = await stillMoving(page);
+    await page.getByRole('button', { name: 'FAQS' }).tap();
+    await expect(page.getByRole('heading', { name: 'Frequently Asked Questions' })).toBeVisible();
+    screens.FAQ = await stillMoving(page);
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
+    await expect(page.getByRole('button', { name: 'Draws VIP' })).toBeVisible();
+    screens['VIP hub'] = await stillMoving(page);
+    const draws = await page.getByRole('button', { name: 'Draws VIP' }).boundingBox();
+    await page.mouse.move((draws?.x ?? 0) + 30, (draws?.y ?? 0) + 30);
+    await page.mouse.down();
+    screens['VIP card, pressed'] = await stillMoving(page);
+    await page.mouse.up();
+    await expect(page.getByText('Draws 0 - Chelsea')).toBeVisible();
+    screens['forecast page'] = await stillMoving(page);
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
+    await expect(page.getByText('Past 0 - Chelsea')).toBeVisible();
+    screens.vault = await stillMoving(page);
+    await page.getByRole('combobox', { name: 'Category' }).tap();
+    await expect(page.getByRole('listbox', { name: 'Category' })).toBeVisible();
+    screens['vault menu'] = await stillMoving(page);
+    expect(screens).toEqual(Object.fromEntries(Object.keys(screens).map((name) => [name, []])));
+  });
+});
+
+test('the drawer slides in, and stops sliding once motion is turned off while the app is open', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Free 0 - Chelsea')).toBeVisible();
+  expect((await drawerSlide(page)).length).toBeGreaterThan(3);
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await drawerSlide(page)).toEqual([]);
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
+  await expect(page.getByRole('button', { name: 'Draws VIP' })).toBeVisible();
+  expect(await stillMoving(page)).toEqual([]);
 });
 
 test('without that setting the hub still rises into place from a transparent first frame', async ({
@@ -369,9 +458,11 @@ test('at twice the text size nothing runs off the screen and no controls overlap
   expect(
     layoutFaults(await boxesOf(page, bar), width).filter((f) => f.includes('off the screen')),
   ).toEqual([]);
-  // The labels grew with the text.
+  // The labels and the cards' texts grew with the text.
   const label = page.getByRole('tab', { name: 'Legacy Vault' }).locator('span');
   expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe('24px');
+  const match = page.getByTestId('match-card').first().locator('[data-part="match"]');
+  expect(await match.evaluate((el) => getComputedStyle(el).fontSize)).toBe('28px');
 
   await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
   await expect(page.getByRole('button', { name: 'Special VIP' })).toBeAttached();

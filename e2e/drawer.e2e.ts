@@ -117,6 +117,25 @@ test('FAQS pushes a fresh FAQ page each time; its back button and browser back k
   }
 });
 
+test('after a reload on a pushed page, a layer opened next is still closed by back', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await drawerRow(page, 'FAQS').tap();
+  await expect(page.getByRole('heading', { name: 'Frequently Asked Questions' })).toBeVisible();
+  // The app starts again on the FAQ page's history entry, with only the home page shown.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Iron Picks' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await expectDrawerOpen(page);
+  await backClosesDrawer(page);
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await drawerRow(page, 'FAQS').tap();
+  await expect(page.getByRole('heading', { name: 'Frequently Asked Questions' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Frequently Asked Questions' })).toHaveCount(0);
+});
+
 test('View More Mods opens the external page in a new tab with no way back to the app', async ({
   page,
 }) => {

@@ -27,7 +27,7 @@ test('the manifest is served and Chromium finds the app installable', async ({ p
   expect(data).toMatchObject({
     name: 'Brisko Football Tips',
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'any',
     background_color: '#0f172a',
   });
 
@@ -177,4 +177,25 @@ test('the service worker controls the page after a reload', async ({ page }) => 
   await page.reload();
   const controller = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
   expect(controller).toMatch(/\/sw\.js$/);
+});
+
+test('while online the worker takes the page from the network, so a new build shows at once', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The next build's page, as the network now serves it.
+  await context.route(/\/(index\.html)?$/, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Next build</title><p>Next build</p>',
+    }),
+  );
+  await page.reload();
+  await expect(page).toHaveTitle('Next build');
 });

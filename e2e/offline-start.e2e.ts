@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { OFFLINE_TEXT } from '../src/api/errors.ts';
 import { fixture } from '../test-support/fixture-client.ts';
 
 /** Waits until the worker is active, which it becomes only once it has kept the app's files. */
@@ -30,11 +31,12 @@ test('after a first visit the app starts offline, and online again it asks for t
     'aria-selected',
     'true',
   );
-  await expect(page.getByText('Error: TypeError: Failed to fetch', { exact: true })).toBeVisible();
+  const offline = page.getByText(`Error: ${OFFLINE_TEXT}`, { exact: true });
+  await expect(offline).toBeVisible();
   await expect(page.getByTestId('match-card')).toHaveCount(0);
   // The other tabs' code was kept too.
   await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
-  await expect(page.getByText('Error: TypeError: Failed to fetch', { exact: true })).toBeVisible();
+  await expect(offline).toBeVisible();
   expect(await fixture.requests()).toEqual({ 'free-tips': 1, 'free-tips-histories': 1 });
 
   await context.setOffline(false);

@@ -5,12 +5,22 @@ import {
   type VipCategoryKey,
 } from '../../common/categories.ts';
 import type { MatchModel } from '../models/match.ts';
-import { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
+import {
+  AnswerFormatError,
+  asNetworkFailure,
+  TipsServiceError,
+  TipsTimeoutError,
+} from './errors.ts';
 import { readAnswer } from './json-reader.ts';
 import { bodyDecoder, type Charset, charsetFor } from './response-text.ts';
 import { readHistory, readTipList } from './tip-lists.ts';
 
-export { AnswerFormatError, TipsServiceError, TipsTimeoutError } from './errors.ts';
+export {
+  AnswerFormatError,
+  OfflineError,
+  TipsServiceError,
+  TipsTimeoutError,
+} from './errors.ts';
 
 /**
  * How long the server may stay silent: before its answer starts and between two pieces of the
@@ -53,6 +63,8 @@ async function get(endpoint: string): Promise<Answer> {
       credentials: 'omit',
       cache: 'no-store',
       signal: controller.signal,
+    }).catch((error: unknown) => {
+      throw asNetworkFailure(error, navigator.onLine);
     });
     if (response.status !== 200) {
       response.body?.cancel().catch(() => undefined);

@@ -18,3 +18,22 @@ export class AnswerFormatError extends Error {
 export class TipsTimeoutError extends Error {
   override name = 'TimeoutException';
 }
+
+/** The request could not leave the phone, which has no network: its text says just that. */
+export class OfflineError extends Error {
+  override name = 'OfflineError';
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const OFFLINE_TEXT = 'The phone is offline: connect it to the internet to load the tips';
+
+/**
+ * A network client's failure as the page shows it: a request refused because the phone is offline
+ * says so; every other failure passes on unchanged.
+ */
+export function asNetworkFailure(error: unknown, online: boolean): unknown {
+  return error instanceof TypeError && !online ? new OfflineError(OFFLINE_TEXT) : error;
+}

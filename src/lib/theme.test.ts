@@ -21,23 +21,23 @@ describe('theme', () => {
     expect(createAppTheme().palette.mode).toBe('light');
   });
 
-  it('carries the Material 3 type scale', () => {
+  it('carries the Material 3 type scale, in rem so that it follows the font size', () => {
     const { typography } = createAppTheme();
     expect(typography.titleLarge).toMatchObject({
-      fontSize: '22px',
-      lineHeight: '28px',
+      fontSize: '1.375rem',
+      lineHeight: '1.75rem',
       fontWeight: 400,
     });
     expect(typography.titleSmall).toMatchObject({
-      fontSize: '14px',
-      lineHeight: '20px',
+      fontSize: '0.875rem',
+      lineHeight: '1.25rem',
       fontWeight: 500,
       letterSpacing: '0.1px',
     });
-    expect(typography.bodyMedium).toMatchObject({ fontSize: '14px', letterSpacing: '0.25px' });
+    expect(typography.bodyMedium).toMatchObject({ fontSize: '0.875rem', letterSpacing: '0.25px' });
     expect(typography.bodySmall).toMatchObject({
-      fontSize: '12px',
-      lineHeight: '16px',
+      fontSize: '0.75rem',
+      lineHeight: '1rem',
       letterSpacing: '0.4px',
     });
   });

@@ -31,11 +31,14 @@ declare module '@mui/material/Typography' {
   }
 }
 
+/** A length in px at the browser's default font size, in rem so that it follows the user's. */
+export const rem = (px: number) => `${px / 16}rem`;
+
 function style(size: number, line: number, weight: number, spacing: number) {
   return {
     fontFamily: FONT_STACK,
-    fontSize: `${size}px`,
-    lineHeight: `${line}px`,
+    fontSize: rem(size),
+    lineHeight: rem(line),
     fontWeight: weight,
     letterSpacing: `${spacing}px`,
   } satisfies CSSProperties;

@@ -29,7 +29,7 @@ export const LocalNotificationService = {
   /** Starts preparing the service and returns at once. */
   initialize(): void {
     LocalNotificationService._notificationsPlugin
-      .initialize(DEFAULT_ICON)
+      .initialize(DEFAULT_ICON, PUSH_CHANNEL)
       .catch((error: unknown) =>
         debugLine(`Local notifications could not be set up: ${String(error)}`),
       );

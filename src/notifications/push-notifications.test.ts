@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalNotification } from '../platform/local-notifications.ts';
+import type { LocalNotification, NotificationChannel } from '../platform/local-notifications.ts';
 import type { ForegroundListener } from '../platform/push-client.ts';
 import type { PushMessage } from '../platform/push-message.ts';
 
@@ -29,8 +29,8 @@ vi.mock('../platform/local-notifications.ts', () => ({
   openLocalNotifications: () => {
     platform.opened += 1;
     return {
-      initialize: async (icon: string) => {
-        platform.initialized.push(icon);
+      initialize: async (icon: string, channel: NotificationChannel) => {
+        platform.initialized.push(`${icon} ${channel.id}`);
         if (platform.refuse) throw platform.refuse;
       },
       show: async (notification: LocalNotification) => {
@@ -176,11 +176,11 @@ describe('LocalNotificationService', () => {
     expect(platform.opened).toBe(1);
   });
 
-  it('starts the set-up with the launcher icon and returns before it finishes', async () => {
+  it('starts the set-up with the launcher icon and the push channel, returning before it finishes', async () => {
     platform.initialized = [];
     platform.refuse = new Error('notifications are blocked');
     expect(LocalNotificationService.initialize()).toBeUndefined();
-    expect(platform.initialized).toEqual(['@mipmap/ic_launcher']);
+    expect(platform.initialized).toEqual(['@mipmap/ic_launcher pushnotificationapp']);
     expect(lines).toEqual([]);
     await settle();
     expect(lines).toEqual([

@@ -9,8 +9,9 @@ const IMPORTANCE = { max: 5 } as const satisfies Record<
   Importance
 >;
 
-// Local notifications on Android. A channel is created before its first notification, with the
-// default sound and vibration and no lights; creating an existing channel changes nothing.
+// Local notifications on Android. A channel is created as the service starts and again, should
+// that have failed, before its first notification, with the default sound and vibration and no
+// lights; creating an existing channel changes nothing.
 export function nativeLocalNotifications(): LocalNotificationsService {
   let smallIcon: string | undefined;
   const channels = new Map<string, Promise<void>>();
@@ -34,8 +35,9 @@ export function nativeLocalNotifications(): LocalNotificationsService {
   }
 
   return {
-    async initialize(defaultIcon) {
+    async initialize(defaultIcon, channel) {
       smallIcon = defaultIcon;
+      await ensureChannel(channel);
     },
 
     async show({ id, title, body, payload, channel }) {

@@ -22,8 +22,12 @@ export interface LocalNotification {
 }
 
 export interface LocalNotifications {
-  /** Prepares the service; `defaultIcon` is the Android resource of every notification's icon. */
-  initialize(defaultIcon: string): Promise<void>;
+  /**
+   * Prepares the service; `defaultIcon` is the Android resource of every notification's icon.
+   * The channel is made ready too, so that what the push service shows before the app's first
+   * notification already lands on it.
+   */
+  initialize(defaultIcon: string, channel: NotificationChannel): Promise<void>;
   /** Resolves once the service has accepted the notification. */
   show(notification: LocalNotification): Promise<void>;
 }

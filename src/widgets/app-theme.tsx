@@ -2,10 +2,11 @@
 // all come in chunks fetched after the first tab, and so does this: the first tab draws none.
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { useMotionTheme } from '../lib/motion-theme.ts';
 import { createAppTheme } from '../lib/theme.ts';
 
 const theme = createAppTheme();
 
 export function AppTheme({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+  return <ThemeProvider theme={useMotionTheme(theme)}>{children}</ThemeProvider>;
 }

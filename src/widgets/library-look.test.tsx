@@ -103,7 +103,9 @@ describe("the plain parts draw as the library's", () => {
         </Typography>
       </div>,
     );
-    expect(looksWithin(plain)).toEqual(looksWithin(library));
+    // What is drawn comes after the live region, which stays empty: the failure is an alert.
+    const drawn = plain.parentElement?.lastElementChild as HTMLElement;
+    expect(looksWithin(drawn)).toEqual(looksWithin(library));
   });
 
   it('the menu button, at rest, pressed, let go and under the keyboard focus', async () => {

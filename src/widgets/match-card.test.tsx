@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { createAppTheme } from '../lib/theme.ts';
@@ -33,6 +33,8 @@ async function showCard(inputs: Partial<MatchCardInputs> = {}) {
 }
 
 const style = (element: Element) => getComputedStyle(element);
+/** A theme size in rem, as the browser computes it at the default font size. */
+const inPx = (size: CSSProperties['fontSize']) => `${Number.parseFloat(String(size)) * 16}px`;
 
 describe('MatchPredictionCard', () => {
   it('shows every text with its exact separators', async () => {
@@ -106,7 +108,7 @@ describe('MatchPredictionCard', () => {
     expect(label.backgroundColor).toBe('rgb(102, 187, 106)');
     expect(label.color).toBe('rgb(255, 255, 255)');
     expect(label.fontWeight).toBe('700');
-    expect(label.fontSize).toBe(theme.typography.titleSmall.fontSize);
+    expect(label.fontSize).toBe(inPx(theme.typography.titleSmall.fontSize));
     expect(label.padding).toBe('8px 10px');
     expect(label.clipPath).toBe('polygon(0% 0%, 100% 0%, 0% 100%)');
 
@@ -127,9 +129,9 @@ describe('MatchPredictionCard', () => {
     }
     expect(style(part('status')).fontSize).toBe('12px');
     expect(style(part('date')).color).toBe('rgba(0, 0, 0, 0.54)');
-    expect(style(part('date')).fontSize).toBe(theme.typography.bodySmall.fontSize);
+    expect(style(part('date')).fontSize).toBe(inPx(theme.typography.bodySmall.fontSize));
     expect(style(part('match')).fontWeight).toBe('700');
-    expect(style(part('match')).fontSize).toBe(theme.typography.bodyMedium.fontSize);
+    expect(style(part('match')).fontSize).toBe(inPx(theme.typography.bodyMedium.fontSize));
 
     const odds = style(part('odds'));
     expect(odds.color).toBe('rgb(56, 142, 60)');

@@ -1,9 +1,11 @@
 import SEED_SCHEME from 'virtual:seed-scheme';
-import { type CSSProperties, memo } from 'react';
+import { type CSSProperties, memo, useId } from 'react';
 import { polygonOf, TriangleClipper } from '../lib/outline.ts';
 import { argbToCss, withOpacity } from '../lib/paint.ts';
 import { FONT_STACK } from '../lib/palette.ts';
 import type { MatchCardInputs } from './card-inputs.ts';
+import { cardSentence } from './card-sentence.ts';
+import heard from './heard.module.css';
 import { CHECK_CIRCLE_OUTLINED, SPORTS_SOCCER, SvgIcon, TRENDING_UP } from './icons.tsx';
 import styles from './match-card.module.css';
 import { oddsText } from './odds.ts';
@@ -27,14 +29,25 @@ const THEME_COLOURS = {
 } as CSSProperties;
 const cx = (...names: (string | undefined)[]) => names.join(' ');
 
-/** One tip for one match, display only. Its inputs are plain values, so an unchanged card is skipped. */
+/**
+ * One tip for one match, display only. Its inputs are plain values, so an unchanged card is
+ * skipped. A screen reader hears the card as one sentence, named by its match; what is drawn is
+ * left out of what it reads.
+ */
 export const MatchPredictionCard = memo(function MatchPredictionCard(props: MatchCardInputs) {
   const { teamOne, teamTwo, tipsName, date, time, status, odds, results } = props;
   const statusColor = _getStatusColor(status);
   const statusStyle = { color: css(statusColor), background: css(withOpacity(statusColor, 0.15)) };
+  const matchId = useId();
   return (
-    <article data-testid="match-card" className={styles.card} style={THEME_COLOURS}>
-      <div className={styles.spreadRow}>
+    <article
+      data-testid="match-card"
+      className={styles.card}
+      style={THEME_COLOURS}
+      aria-labelledby={matchId}
+    >
+      <span className={heard.heard}>{cardSentence(props)}</span>
+      <div className={styles.spreadRow} aria-hidden="true">
         <div
           data-part="label"
           elementtiming="match-card"
@@ -48,10 +61,10 @@ export const MatchPredictionCard = memo(function MatchPredictionCard(props: Matc
           <span>Elite Opinion</span>
         </div>
       </div>
-      <div data-part="panel" className={styles.panel}>
+      <div data-part="panel" className={styles.panel} aria-hidden="true">
         <div className={styles.matchRow}>
           <SvgIcon glyph={SPORTS_SOCCER} />
-          <span data-part="match" className={cx(styles.keepText, styles.matchText)}>
+          <span data-part="match" id={matchId} className={cx(styles.keepText, styles.matchText)}>
             {`${teamOne} - ${teamTwo}`}
           </span>
           <span

@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
 import { usePageStack, usePageTitle } from './page-stack.tsx';
+import { TOUCH_AREA } from './touch-area.ts';
 
 export interface PageAppBarProps {
   title: string;
@@ -42,6 +43,7 @@ function BackControl({ color, align }: { color: string; align: PageAppBarProps['
         justifySelf: align === 'center' ? 'stretch' : 'start',
         // The control's own colour stands out from the bar, and so its focus ring does too.
         '--focus-ring': 'currentColor',
+        ...TOUCH_AREA,
       }}
     >
       <ArrowBack />

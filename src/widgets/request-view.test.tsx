@@ -74,6 +74,22 @@ describe('RequestView and useRequest', () => {
     expect(getComputedStyle(shown.element()).color).toBe('rgb(255, 255, 255)');
   });
 
+  it.each([
+    [['one'], 'Tips loaded'],
+    [[], 'Nothing here'],
+  ])('one live region, busy while waiting, says how the wait ended', async (list, heard) => {
+    const requests: Requests = new Map();
+    await render(<Bound name="a" requests={requests} />);
+    const live = page.getByRole('status');
+    await expect.element(live).toHaveAttribute('aria-busy', 'true');
+    await expect.element(live.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    const region = live.element();
+    settled(requests, 'a').resolve(list);
+    await expect.element(live).toHaveTextContent(heard);
+    expect(live.element()).toBe(region);
+    expect(region.getAttribute('aria-busy')).toBe('false');
+  });
+
   it('a newer request replaces the older at once; the older outcome is dropped', async () => {
     const requests: Requests = new Map();
     const screen = await render(<Bound name="a" requests={requests} />);

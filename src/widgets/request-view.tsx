@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import { FONT_STACK } from '../lib/palette.ts';
+import heard from './heard.module.css';
 import styles from './request-view.module.css';
 import { Spinner } from './spinner.tsx';
 import type { RequestState } from './use-request.ts';
 
 const MESSAGE_FONT = { fontFamily: FONT_STACK } as const;
+
+/** What a screen reader hears once a list has come in with tips to show. */
+export const LOADED_TEXT = 'Tips loaded';
 
 /** The one way a failure is shown to the user. */
 export function errorText(error: unknown): string {
@@ -22,7 +26,12 @@ export interface RequestViewProps<T> {
   children(value: T): ReactNode;
 }
 
-/** Draws a request: centred progress, the error text, the empty text, or the result. */
+/**
+ * Draws a request: centred progress, the error text, the empty text, or the result. The progress
+ * and the empty text stand in one live region that stays in place, busy while the request waits,
+ * so that a screen reader hears how the wait ended: the empty text, or that the tips came in. A
+ * failure is an alert of its own.
+ */
 export function RequestView<T>({
   state,
   progressColor,
@@ -30,31 +39,31 @@ export function RequestView<T>({
   empty,
   children,
 }: RequestViewProps<T>) {
-  switch (state.kind) {
-    case 'waiting':
-      return (
-        <div className={styles.centre}>
-          <Spinner label="Loading" color={progressColor} />
-        </div>
-      );
-    case 'failed':
-      return (
+  const isEmpty = state.kind === 'done' && empty?.test(state.value) === true;
+  const drawn = state.kind === 'waiting' || isEmpty;
+  return (
+    <>
+      <div
+        role="status"
+        aria-busy={state.kind === 'waiting'}
+        className={drawn ? styles.centre : heard.heard}
+      >
+        {state.kind === 'waiting' && <Spinner label="Loading" color={progressColor} />}
+        {isEmpty && (
+          <p className={`${styles.message} ${styles.emptyText}`} style={MESSAGE_FONT}>
+            {empty?.text}
+          </p>
+        )}
+        {state.kind === 'done' && !isEmpty && LOADED_TEXT}
+      </div>
+      {state.kind === 'failed' && (
         <div className={styles.centre}>
           <p role="alert" className={styles.message} style={{ ...MESSAGE_FONT, color: errorColor }}>
             {errorText(state.error)}
           </p>
         </div>
-      );
-    case 'done':
-      if (empty?.test(state.value)) {
-        return (
-          <div className={styles.centre}>
-            <p className={`${styles.message} ${styles.emptyText}`} style={MESSAGE_FONT}>
-              {empty.text}
-            </p>
-          </div>
-        );
-      }
-      return children(state.value);
-  }
+      )}
+      {state.kind === 'done' && !isEmpty && children(state.value)}
+    </>
+  );
 }

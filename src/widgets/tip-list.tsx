@@ -51,35 +51,39 @@ export function TipList({ count, row, estimateHeight = estimateCard, label }: Ti
   });
 
   return (
-    <section
-      className={styles.scroll}
-      ref={scrollRef}
-      data-testid="tip-list"
-      aria-label={label}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus, so that keys scroll it
-      tabIndex={0}
-    >
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            // flow-root keeps a card's outer margins inside the measured row.
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              display: 'flow-root',
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {row(item.index)}
-          </div>
-        ))}
-      </div>
-    </section>
+    <div className={styles.frame}>
+      <section
+        className={styles.scroll}
+        ref={scrollRef}
+        data-testid="tip-list"
+        aria-label={label}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus, so that keys scroll it
+        tabIndex={0}
+      >
+        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              // flow-root keeps a card's outer margins inside the measured row.
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                display: 'flow-root',
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {row(item.index)}
+            </div>
+          ))}
+        </div>
+      </section>
+      {/* The focus ring, laid over the rows: drawn on the list itself, the rows would cover it. */}
+      <div className={styles.ring} />
+    </div>
   );
 }
 

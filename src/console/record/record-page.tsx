@@ -69,8 +69,8 @@ export function RecordPage() {
         Track record
       </Typography>
       <Typography variant="bodySmall" component="p">
-        On a level stake of one unit: a win returns its odds less one, a loss one, a void nothing.
-        The win rate leaves voids out.
+        On a level stake of one unit: a win gains its odds less one unit, a loss costs the one unit
+        staked, and a void neither gains nor costs. The win rate leaves voids out.
       </Typography>
       <ToggleButtonGroup
         exclusive

@@ -3,20 +3,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { createAppTheme } from '../../lib/theme.ts';
 import { AdminClient, isUnauthorized } from '../publishing/admin-client.ts';
 import type { ServerClock } from '../publishing/admin-types.ts';
 import { SignInPage } from '../sign-in/sign-in-page.tsx';
 import { tokenStore } from '../sign-in/token-store.ts';
 import { type ClockReading, readingOf } from '../tips/server-time.ts';
 import { ConsoleContext, type ConsoleSession } from './console-context.tsx';
+import { ConsoleLook } from './console-look.tsx';
 import { Feedback, type FeedbackMessage } from './feedback.tsx';
 import { Workspace } from './workspace.tsx';
-
-const theme = createAppTheme();
 
 type Session =
   | { state: 'signed-out'; notice: string | null }
@@ -96,18 +92,8 @@ export function ConsoleApp() {
   );
 
   return (
-    <ThemeProvider theme={theme}>
+    <ConsoleLook>
       <CssBaseline />
-      <GlobalStyles
-        styles={(t) => ({
-          // Above the components' own "outline: 0", so that the focus always shows.
-          'html :focus-visible': {
-            outline: `3px solid ${t.palette.primary.main}`,
-            outlineOffset: 2,
-          },
-          'html .MuiAppBar-root :focus-visible': { outlineColor: t.palette.primary.contrastText },
-        })}
-      />
       {session.state === 'resuming' && (
         <Box role="status" sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
           <CircularProgress aria-label="Checking the saved token" />
@@ -144,6 +130,6 @@ export function ConsoleApp() {
         </Box>
       )}
       <Feedback message={message} onClose={() => setMessage(null)} />
-    </ThemeProvider>
+    </ConsoleLook>
   );
 }

@@ -5,10 +5,11 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { RecordPage } from '../record/record-page.tsx';
 import { TipsPage } from '../tips/tips-page.tsx';
 import { useConsole } from './console-context.tsx';
+import { useClearOfStickyBar } from './sticky-bar.ts';
 
 const SECTIONS = [
   { key: 'tips', label: 'Tips' },
@@ -22,9 +23,11 @@ type Section = (typeof SECTIONS)[number]['key'];
 export function Workspace({ onSignOut }: { onSignOut: () => void }) {
   const { clock } = useConsole();
   const [section, setSection] = useState<Section>('tips');
+  const bar = useRef<HTMLElement>(null);
+  useClearOfStickyBar(bar);
   return (
     <>
-      <AppBar position="sticky" elevation={0}>
+      <AppBar ref={bar} position="sticky" elevation={0}>
         <Toolbar sx={{ gap: 1, flexWrap: 'wrap' }}>
           <Typography component="h1" variant="titleLarge" sx={{ flexGrow: 1 }}>
             Tipster's console

@@ -14,6 +14,7 @@ import { AdminError } from '../publishing/admin-client.ts';
 import type { AdminTip, DraftField, TipDraft } from '../publishing/admin-types.ts';
 import { useConsole, usePerform } from '../shell/console-context.tsx';
 import { useLeaveGuard } from '../shell/leave-guard.ts';
+import { rowsToSend } from './card-rows.ts';
 import { DRAFT_FIELDS, DraftFields } from './draft-fields.tsx';
 import { type DraftProblems, draftProblems, hasProblems } from './draft-rules.ts';
 import { useServerNow } from './use-server-now.ts';
@@ -81,7 +82,8 @@ export function CardForm({ onPublished }: { onPublished: (tips: AdminTip[]) => v
   const [refusal, setRefusal] = useState<Refusal | null>(null);
   const [sending, setSending] = useState(false);
   const firstFields = useRef(new Map<number, HTMLInputElement>());
-  const [focusKey, setFocusKey] = useState<number | null>(null);
+  // The card is what a signed-in tipster comes for: the focus starts in its first row.
+  const [focusKey, setFocusKey] = useState<number | null>(() => rows[0]?.key ?? null);
 
   useEffect(() => {
     if (focusKey === null) return;
@@ -121,9 +123,12 @@ export function CardForm({ onPublished }: { onPublished: (tips: AdminTip[]) => v
     setRefusal(null);
   };
 
+  const toSend = rowsToSend(rows);
   const publish = async () => {
     if (sending) return;
-    const firstBad = problems.findIndex(hasProblems);
+    const firstBad = rows.findIndex(
+      (row, index) => toSend.includes(row) && hasProblems(problems[index] ?? {}),
+    );
     if (firstBad >= 0) {
       setRows((all) => all.map((row) => ({ ...row, touched: new Set(DRAFT_FIELDS) })));
       const row = rows[firstBad];
@@ -135,7 +140,7 @@ export function CardForm({ onPublished }: { onPublished: (tips: AdminTip[]) => v
     }
     setSending(true);
     setRefusal(null);
-    const drafts = rows.map((row) => row.draft);
+    const drafts = toSend.map((row) => row.draft);
     const count = drafts.length === 1 ? 'one tip' : `${drafts.length} tips`;
     const outcome = await perform(
       `Publishing ${count}…`,
@@ -149,7 +154,14 @@ export function CardForm({ onPublished }: { onPublished: (tips: AdminTip[]) => v
       const fresh = newRow(last === undefined ? undefined : { ...last, time: '' }, now.date);
       setRows([fresh]);
       setFocusKey(fresh.key);
-    } else setRefusal(fieldRefusal(outcome.error));
+    } else {
+      // The server counts the rows it was sent; the form places its refusal among all its rows.
+      const refused = fieldRefusal(outcome.error);
+      const row = refused?.index == null ? undefined : toSend[refused.index];
+      setRefusal(
+        refused === null || row === undefined ? refused : { ...refused, index: rows.indexOf(row) },
+      );
+    }
   };
 
   const keyDown = (index: number) => (event: KeyboardEvent) => {
@@ -235,9 +247,9 @@ export function CardForm({ onPublished }: { onPublished: (tips: AdminTip[]) => v
         >
           {sending
             ? 'Publishing…'
-            : rows.length === 1
+            : toSend.length === 1
               ? 'Publish 1 tip'
-              : `Publish ${rows.length} tips`}
+              : `Publish ${toSend.length} tips`}
         </Button>
       </Box>
     </Paper>

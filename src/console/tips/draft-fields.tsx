@@ -8,24 +8,33 @@ import type { DraftProblems } from './draft-rules.ts';
 
 interface FieldShape {
   label: string;
-  type?: 'date' | 'time';
-  inputMode?: 'decimal';
+  type?: 'date';
+  /** Written in the server's zone, which the label names. */
+  zoned?: true;
+  inputMode?: 'decimal' | 'numeric';
   placeholder?: string;
+  /** Takes a whole row of a narrow form, so that its value shows in full. */
+  wide?: true;
 }
 
 // Every field of a draft but its category (a list of its own), in the order the row shows them:
-// a field added to a draft makes the compiler ask for its input here.
+// a field added to a draft makes the compiler ask for its input here. The kick-off is typed as
+// 24-hour HH:MM text: a browser's time field follows the browser's locale and may hide AM/PM,
+// which would publish a tip twelve hours off.
 const FIELDS = {
   league_name: { label: 'League (optional)' },
   team_one: { label: 'Home team' },
   team_two: { label: 'Away team' },
   tips_name: { label: 'Tip', placeholder: 'Over 2.5' },
   odds_value: { label: 'Odds', inputMode: 'decimal', placeholder: '1.85' },
-  date: { label: 'Date', type: 'date' },
-  time: { label: 'Kick-off', type: 'time' },
+  date: { label: 'Date', type: 'date', zoned: true, wide: true },
+  time: { label: 'Kick-off', zoned: true, inputMode: 'numeric', placeholder: 'HH:MM' },
 } as const satisfies Record<Exclude<DraftField, 'category'>, FieldShape>;
 
 const TEXT_FIELDS = Object.entries(FIELDS) as [keyof typeof FIELDS, FieldShape][];
+
+const zonedLabel = (field: DraftField, shape: FieldShape, timeZone: string) =>
+  field === 'time' ? `${shape.label} (${timeZone}, 24-hour)` : `${shape.label} (${timeZone})`;
 
 export const DRAFT_FIELDS: readonly DraftField[] = [
   'category',
@@ -93,11 +102,12 @@ export function DraftFields({
         <TextField
           key={field}
           {...common(field)}
-          label={shape.type === undefined ? shape.label : `${shape.label} (${timeZone})`}
+          label={shape.zoned ? zonedLabel(field, shape, timeZone) : shape.label}
           type={shape.type ?? 'text'}
           inputRef={field === 'team_one' ? firstTextRef : undefined}
+          sx={shape.wide ? { gridColumn: { xs: 'span 2', md: 'auto' } } : undefined}
           slotProps={{
-            inputLabel: shape.type === undefined ? undefined : { shrink: true },
+            inputLabel: shape.zoned ? { shrink: true } : undefined,
             htmlInput: { inputMode: shape.inputMode, placeholder: shape.placeholder },
           }}
         />

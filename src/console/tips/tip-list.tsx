@@ -48,6 +48,7 @@ function TipRow({
   return (
     <Box
       component="article"
+      id={`tip-${tip.id}`}
       aria-labelledby={titleId}
       sx={{
         display: 'grid',
@@ -103,6 +104,12 @@ function TipRow({
   );
 }
 
+/** Puts the focus on the tip's first action, or on its category's heading once it is gone. */
+export function focusAfterAction(tip: AdminTip): void {
+  const action = document.getElementById(`tip-${tip.id}`)?.querySelector('button');
+  (action ?? document.getElementById(`group-${tip.category}`))?.focus();
+}
+
 export function PublishedTips({
   tips,
   now,
@@ -134,7 +141,7 @@ export function PublishedTips({
             variant="outlined"
             sx={{ px: 2, py: 1 }}
           >
-            <Typography id={`group-${key}`} component="h3" variant="titleSmall">
+            <Typography id={`group-${key}`} component="h3" variant="titleSmall" tabIndex={-1}>
               {label} ({inCategory.length})
             </Typography>
             {inCategory.length === 0 ? (

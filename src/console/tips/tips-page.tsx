@@ -18,7 +18,7 @@ import {
   type TipAction,
   WithdrawDialog,
 } from './tip-dialogs.tsx';
-import { PublishedTips } from './tip-list.tsx';
+import { focusAfterAction, PublishedTips } from './tip-list.tsx';
 import { useServerNow } from './use-server-now.ts';
 
 /** The tips as the server has them, read with its clock so that both agree on "now"; the
@@ -51,11 +51,20 @@ export function TipsPage() {
   const now = useServerNow();
   const [open, setOpen] = useState<{ action: TipAction; tip: AdminTip } | null>(null);
   const [showEarlier, setShowEarlier] = useState(false);
+  const [landing, setLanding] = useState<AdminTip | null>(null);
   const close = () => setOpen(null);
   const done = (id: number, tip: AdminTip | null) => {
     put(id, tip);
+    setLanding(tip ?? open?.tip ?? null);
     setOpen(null);
   };
+  // The control that opened the dialog may be gone with the action: the focus goes to the tip's
+  // first action, or to its category once it is withdrawn, never to the page's start.
+  useEffect(() => {
+    if (landing === null) return;
+    setLanding(null);
+    focusAfterAction(landing);
+  }, [landing]);
 
   return (
     <Box sx={{ display: 'grid', gap: 3, py: 2 }}>
@@ -67,7 +76,7 @@ export function TipsPage() {
       <Box component="section" aria-labelledby="list-title">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mb: 1 }}>
           <Typography id="list-title" component="h2" variant="titleLarge" sx={{ flexGrow: 1 }}>
-            Today and upcoming
+            {showEarlier ? 'All tips, earlier ones too' : 'Today and upcoming'}
           </Typography>
           <FormControlLabel
             control={

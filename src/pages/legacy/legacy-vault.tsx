@@ -93,7 +93,13 @@ const VaultHeader = memo(function VaultHeader({
         onClose={closeMenu}
         inputProps={{ 'aria-label': MENU_NAME }}
         // The arrow keeps its size whatever the text size, so it stays clear of the label.
-        sx={{ color: '#ffffff', fontSize: '1rem', '& .MuiSelect-icon': ARROW }}
+        sx={{
+          color: '#ffffff',
+          fontSize: '1rem',
+          '& .MuiSelect-icon': ARROW,
+          // Drawn as it is, it takes touches 48 high: what it adds above and below takes no room.
+          '& .MuiSelect-select': { pt: '12px', pb: '13px', my: '-8px' },
+        }}
         MenuProps={{
           transitionDuration: reduceMotion ? 0 : 'auto',
           slotProps: {

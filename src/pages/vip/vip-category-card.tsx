@@ -3,6 +3,7 @@
 // top-left corner.
 import { type MouseEvent, type PointerEvent, useCallback, useId, useRef, useState } from 'react';
 import { css } from '../../lib/paint.ts';
+import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
 import type { Glyph } from '../../widgets/icons.tsx';
 import {
@@ -54,6 +55,8 @@ export function VIPCategoryCard({
   shimmerPhase,
 }: VIPCategoryCardProps) {
   const [pressed, setPressed] = useState(false);
+  // With motion turned off a press does not shrink the card: the tap opens its page all the same.
+  const shrinks = !useReducedMotion();
   const subtitleId = useId();
   const touch = useRef<Touch | null>(null);
   // A touch that was abandoned must not become a tap, even if the browser still clicks.
@@ -105,7 +108,7 @@ export function VIPCategoryCard({
         style={{
           ...ORNAMENT_FONT,
           boxShadow: `0 8px 14px 0 ${css(colors[1], 0.3)}`,
-          transform: pressed ? 'scale(0.97)' : 'scale(1)',
+          transform: pressed && shrinks ? 'scale(0.97)' : 'scale(1)',
         }}
       >
         {/* What the card shows is picture: the button laid over it reads the title as its name
