@@ -91,6 +91,8 @@ test.describe('on a desktop in New York with a 12-hour clock', () => {
     await expect(early.getByRole('button', { name: 'Change' })).toBeVisible();
     await page.clock.pauseAt(new Date(`${DAY}T09:00:50Z`));
     await page.clock.runFor(12_000);
+    // Time flows again: the dialogs below are drawn in frames, which a paused clock holds back.
+    await page.clock.resume();
     await expect(early.getByRole('button', { name: 'Change' })).toHaveCount(0);
     await expect(early.getByRole('button', { name: 'Settle' })).toBeVisible();
 
