@@ -9,6 +9,7 @@ export interface LighthouseFigures {
   score: number;
   lcp: number;
   tbt: number;
+  cls: number;
 }
 
 export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
@@ -30,6 +31,7 @@ export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
     };
   } finally {
     chrome.kill();

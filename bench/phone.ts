@@ -5,6 +5,20 @@ import { type Browser, type CDPSession, devices, type Page } from 'playwright';
 
 export const CPU_SLOWDOWN = 4;
 
+/** How a phone meets the page: its CPU slowdown and, when given, a throttled network. */
+export interface PhoneProfile {
+  cpu: number;
+  network?: { latencyMs: number; bitsPerSecond: number };
+}
+
+export const FAST_PHONE: PhoneProfile = { cpu: CPU_SLOWDOWN };
+
+/** A cheap phone on a slow mobile network. */
+export const SLOW_PHONE: PhoneProfile = {
+  cpu: 6,
+  network: { latencyMs: 150, bitsPerSecond: 1_600_000 },
+};
+
 export interface Paint {
   identifier: string;
   /** Milliseconds since navigation. */
@@ -18,6 +32,8 @@ export interface PhonePage {
   painted(identifier: string, since?: number): Promise<number>;
   /** When the last tap reached the page (ms since navigation). */
   lastTap(): Promise<number>;
+  /** The layout shift summed since navigation (shifts right after input left out). */
+  layoutShift(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -26,14 +42,28 @@ const PAINT = 'bench: painted ';
 declare global {
   interface Window {
     __benchTap?: number;
+    __benchShift?: number;
   }
 }
 
-export async function phonePage(browser: Browser): Promise<PhonePage> {
+export async function phonePage(
+  browser: Browser,
+  profile: PhoneProfile = FAST_PHONE,
+): Promise<PhonePage> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network !== undefined) {
+    const bytesPerSecond = profile.network.bitsPerSecond / 8;
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
   await page.addInitScript((prefix) => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & {
@@ -43,6 +73,15 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
         console.debug(`${prefix}${entry.identifier} ${entry.renderTime}`);
       }
     }).observe({ type: 'element', buffered: true });
+    window.__benchShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) window.__benchShift = (window.__benchShift ?? 0) + entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
     addEventListener(
       'pointerdown',
       (event) => {
@@ -81,6 +120,7 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
       });
     },
     lastTap: () => page.evaluate(() => window.__benchTap ?? Number.NaN),
+    layoutShift: () => page.evaluate(() => window.__benchShift ?? 0),
     close: () => context.close(),
   };
 }
@@ -97,6 +137,22 @@ export function resourceTimes(
     if (entry === undefined) throw new Error(`no request for ${name}`);
     return { start: entry.startTime, responseEnd: entry.responseEnd };
   }, endpoint);
+}
+
+/**
+ * The bytes the page had received (encoded, as sent) by `until` ms since navigation: the document
+ * and every file, fonts included, but not the tips answers.
+ */
+export function bytesBefore(page: Page, until: number): Promise<number> {
+  return page.evaluate((end) => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    return entries
+      .filter((e) => e.responseEnd <= end && !new URL(e.name).pathname.startsWith('/api/'))
+      .reduce((sum, e) => sum + e.encodedBodySize, 0);
+  }, until);
 }
 
 export const median = (values: number[]) => {

@@ -13,9 +13,18 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.ts';
 import { StaticFiles } from '../server/static-files.ts';
 import { type NewTip, TipsStore } from '../server/store.ts';
 import { startTipsServer } from '../server/tips-server.ts';
-import { bundleReport, FIRST_LOAD_BUDGET_BYTES, kib } from './bundle.ts';
+import { bundleReport, FIRST_CARD_BYTES_BUDGET, FIRST_LOAD_BUDGET_BYTES, kib } from './bundle.ts';
 import { lighthouseRun } from './lighthouse.ts';
-import { CPU_SLOWDOWN, median, phonePage, resourceTimes } from './phone.ts';
+import {
+  bytesBefore,
+  CPU_SLOWDOWN,
+  FAST_PHONE,
+  median,
+  type PhoneProfile,
+  phonePage,
+  resourceTimes,
+  SLOW_PHONE,
+} from './phone.ts';
 import { type BenchRow, serverRows } from './server-load.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18790);
@@ -106,73 +115,149 @@ function seed(store: TipsStore): void {
 interface FirstCard {
   painted: number;
   requestStart: number;
+  /** Bytes received before the first card painted, fonts included, tips answers not. */
+  bytes: number;
+  /** Layout shift summed until the page and its fonts settled. */
+  shift: number;
 }
 
 /** Navigation → the first free-tab card painted, and when the free tips request started. */
-async function firstCard(browser: Browser, path: string): Promise<FirstCard> {
-  const phone = await phonePage(browser);
+async function firstCard(
+  browser: Browser,
+  path: string,
+  profile: PhoneProfile,
+): Promise<FirstCard> {
+  const phone = await phonePage(browser, profile);
   try {
     await phone.page.goto(ORIGIN + path);
     const painted = await phone.painted('match-card');
     const { start } = await resourceTimes(phone.page, 'free-tips');
-    return { painted, requestStart: start };
+    const bytes = await bytesBefore(phone.page, painted);
+    await phone.page.waitForLoadState('networkidle');
+    const shift = await phone.layoutShift();
+    return { painted, requestStart: start, bytes, shift };
   } finally {
     await phone.close();
   }
 }
 
-async function timeToTips(browser: Browser): Promise<void> {
-  const pages = { app: '/', react: '/bench/react/index.html', plain: '/bench/free.html' } as const;
-  const runs: Record<keyof typeof pages, FirstCard[]> = { app: [], react: [], plain: [] };
-  await firstCard(browser, pages.app); // warm-up: the server prepares its answers
+const FIRST_CARD_PAGES = {
+  app: '/',
+  react: '/bench/react/index.html',
+  plain: '/bench/free.html',
+} as const;
+type FirstCardPage = keyof typeof FIRST_CARD_PAGES;
+
+/** Each page's first cards, the pages taking turns run by run. */
+async function firstCards(
+  browser: Browser,
+  profile: PhoneProfile,
+): Promise<Record<FirstCardPage, FirstCard[]>> {
+  const runs: Record<FirstCardPage, FirstCard[]> = { app: [], react: [], plain: [] };
+  await firstCard(browser, FIRST_CARD_PAGES.app, profile); // warm-up: the server prepares its answers
   for (let run = 0; run < RUNS; run += 1) {
-    for (const key of Object.keys(pages) as (keyof typeof pages)[]) {
-      runs[key].push(await firstCard(browser, pages[key]));
+    for (const key of Object.keys(FIRST_CARD_PAGES) as FirstCardPage[]) {
+      runs[key].push(await firstCard(browser, FIRST_CARD_PAGES[key], profile));
     }
   }
-  const all = (key: keyof typeof pages, figure: keyof FirstCard) => runs[key].map((r) => r[figure]);
-  const m = (key: keyof typeof pages, figure: keyof FirstCard) => median(all(key, figure));
+  return runs;
+}
+
+/** A paired ratio printed for reading, not held to a budget. */
+const printedRow = (figure: string, values: number[], bases: number[]): Row => ({
+  ...ratioRow(figure, values, bases, Number.POSITIVE_INFINITY),
+  budget: 'printed',
+  held: null,
+});
+
+async function timeToTips(browser: Browser): Promise<void> {
+  const fast = await firstCards(browser, FAST_PHONE);
+  const slow = await firstCards(browser, SLOW_PHONE);
+  const all = (runs: typeof fast, key: FirstCardPage, figure: keyof FirstCard) =>
+    runs[key].map((r) => r[figure]);
+  const fastName = `${FAST_PHONE.cpu}× CPU`;
+  const slowName = `${SLOW_PHONE.cpu}× CPU, slow network`;
+  const bytes = median(all(fast, 'app', 'bytes'));
+  const shift = Math.max(...all(slow, 'app', 'shift'), ...all(fast, 'app', 'shift'));
   rows.push(
     ratioRow(
-      'first card painted (navigation →), vs React-only page',
-      all('app', 'painted'),
-      all('react', 'painted'),
-      1.6,
-    ),
-    ratioRow(
-      'free tips request starts (navigation →), vs React-only page',
-      all('app', 'requestStart'),
-      all('react', 'requestStart'),
+      `first card painted, ${fastName}, vs plain HTML page`,
+      all(fast, 'app', 'painted'),
+      all(fast, 'plain', 'painted'),
       1.3,
     ),
+    printedRow(
+      `first card painted, ${fastName}, vs React-only page`,
+      all(fast, 'app', 'painted'),
+      all(fast, 'react', 'painted'),
+    ),
+    ratioRow(
+      `first card painted, ${slowName}, vs plain HTML page`,
+      all(slow, 'app', 'painted'),
+      all(slow, 'plain', 'painted'),
+      1.4,
+    ),
+    printedRow(
+      `first card painted, ${slowName}, vs React-only page`,
+      all(slow, 'app', 'painted'),
+      all(slow, 'react', 'painted'),
+    ),
+    ratioRow(
+      `free tips request starts, ${fastName}, vs plain HTML page`,
+      all(fast, 'app', 'requestStart'),
+      all(fast, 'plain', 'requestStart'),
+      1.2,
+    ),
+    printedRow(
+      `free tips request starts, ${fastName}, vs React-only page`,
+      all(fast, 'app', 'requestStart'),
+      all(fast, 'react', 'requestStart'),
+    ),
+    printedRow(
+      `free tips request starts, ${slowName}, vs plain HTML page`,
+      all(slow, 'app', 'requestStart'),
+      all(slow, 'plain', 'requestStart'),
+    ),
     {
-      figure: 'first card painted, vs plain HTML page',
-      value: ms(m('app', 'painted')),
-      baseline: ms(m('plain', 'painted')),
-      ratio: ratio(m('app', 'painted'), m('plain', 'painted')),
-      budget: 'printed',
-      held: null,
+      figure: 'bytes received before the first card (page, code, styles, fonts), vs plain page',
+      value: kib(bytes),
+      baseline: kib(median(all(fast, 'plain', 'bytes'))),
+      ratio: '-',
+      budget: `≤ ${kib(FIRST_CARD_BYTES_BUDGET)}`,
+      held: bytes <= FIRST_CARD_BYTES_BUDGET,
+    },
+    {
+      figure: 'layout shift until the page and its fonts settle, worst run of both profiles',
+      value: shift.toFixed(3),
+      baseline: '-',
+      ratio: '-',
+      budget: '≤ 0.010',
+      held: shift <= 0.01,
     },
   );
 }
 
+// A run's blocking time spans 24–149 ms on a shared machine: nine runs pin its median and worst.
+const LIGHTHOUSE_RUNS = 9;
+
 async function lighthouseScores(): Promise<void> {
   const app: Awaited<ReturnType<typeof lighthouseRun>>[] = [];
   const base: typeof app = [];
-  // Each run is long and steady (it simulates its throttling), so three take the median.
-  for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
     app.push(await lighthouseRun(`${ORIGIN}/`));
     base.push(await lighthouseRun(`${ORIGIN}/bench/react/index.html`));
   }
-  const m = (list: typeof app, key: keyof (typeof app)[number]) => median(list.map((r) => r[key]));
+  type Figure = keyof (typeof app)[number];
+  const m = (list: typeof app, key: Figure) => median(list.map((r) => r[key]));
+  const worst = (list: typeof app, key: Figure) => Math.max(...list.map((r) => r[key]));
   rows.push(
     {
-      figure: 'Lighthouse mobile performance, first tab',
+      figure: `Lighthouse mobile performance, first tab, median of ${LIGHTHOUSE_RUNS}`,
       value: String(m(app, 'score')),
       baseline: String(m(base, 'score')),
       ratio: '-',
-      budget: '≥ 97',
-      held: m(app, 'score') >= 97,
+      budget: '100',
+      held: m(app, 'score') >= 100,
     },
     {
       figure: 'Lighthouse largest contentful paint',
@@ -183,12 +268,28 @@ async function lighthouseScores(): Promise<void> {
       held: null,
     },
     {
-      figure: 'Lighthouse total blocking time',
+      figure: 'Lighthouse total blocking time, median',
       value: ms(m(app, 'tbt')),
       baseline: ms(m(base, 'tbt')),
       ratio: '-',
-      budget: 'printed',
-      held: null,
+      budget: '≤ 30 ms',
+      held: m(app, 'tbt') <= 30,
+    },
+    {
+      figure: `Lighthouse total blocking time, worst of ${LIGHTHOUSE_RUNS}`,
+      value: ms(worst(app, 'tbt')),
+      baseline: ms(worst(base, 'tbt')),
+      ratio: '-',
+      budget: '≤ 30 ms',
+      held: worst(app, 'tbt') <= 30,
+    },
+    {
+      figure: `Lighthouse cumulative layout shift, worst of ${LIGHTHOUSE_RUNS}`,
+      value: worst(app, 'cls').toFixed(3),
+      baseline: worst(base, 'cls').toFixed(3),
+      ratio: '-',
+      budget: '≤ 0.010',
+      held: worst(app, 'cls') <= 0.01,
     },
   );
 }
@@ -447,14 +548,26 @@ async function hubFrames(browser: Browser): Promise<void> {
 
 function bundle(): void {
   const report = bundleReport(DIST);
-  rows.push({
-    figure: `JavaScript and CSS before the first tab, as sent (${report.coding})`,
-    value: kib(report.firstLoadSentBytes),
-    baseline: '-',
-    ratio: '-',
-    budget: `≤ ${kib(FIRST_LOAD_BUDGET_BYTES)}`,
-    held: report.firstLoadSentBytes <= FIRST_LOAD_BUDGET_BYTES,
-  });
+  const fonts = report.preloadedFonts.reduce((sum, font) => sum + font.sentBytes, 0);
+  const withFonts = report.firstLoadSentBytes + fonts;
+  rows.push(
+    {
+      figure: `JavaScript and CSS before the first tab, as sent (${report.coding})`,
+      value: kib(report.firstLoadSentBytes),
+      baseline: '-',
+      ratio: '-',
+      budget: `≤ ${kib(FIRST_LOAD_BUDGET_BYTES)}`,
+      held: report.firstLoadSentBytes <= FIRST_LOAD_BUDGET_BYTES,
+    },
+    {
+      figure: `the same with the ${report.preloadedFonts.length} preloaded font faces`,
+      value: kib(withFonts),
+      baseline: '-',
+      ratio: '-',
+      budget: `≤ ${kib(FIRST_CARD_BYTES_BUDGET)}`,
+      held: withFonts <= FIRST_CARD_BYTES_BUDGET,
+    },
+  );
   for (const chunk of report.others) {
     rows.push({
       figure: `  not in the first load: ${chunk.file}`,
@@ -504,7 +617,7 @@ function print(): void {
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of table.slice(1)) console.log(line(r));
   console.log(
-    `\nChromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slowdown; timings are medians of ${RUNS} runs, the pages taking turns; a ratio is the median of the runs' own ratios.`,
+    `\nChromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slowdown (the slow network: ${SLOW_PHONE.cpu}×, ${SLOW_PHONE.network?.latencyMs} ms round trip, ${(SLOW_PHONE.network?.bitsPerSecond ?? 0) / 1e6} Mbps); timings are medians of ${RUNS} runs, the pages taking turns; a ratio is the median of the runs' own ratios.`,
   );
 }
 
