@@ -177,7 +177,8 @@ async function timeToTips(browser: Browser): Promise<void> {
     runs[key].map((r) => r[figure]);
   const fastName = `${FAST_PHONE.cpu}× CPU`;
   const slowName = `${SLOW_PHONE.cpu}× CPU, slow network`;
-  const bytes = median(all(fast, 'app', 'bytes'));
+  // On the slow link, where what arrives before the first card is what holds it back.
+  const bytes = median(all(slow, 'app', 'bytes'));
   const shift = Math.max(...all(slow, 'app', 'shift'), ...all(fast, 'app', 'shift'));
   rows.push(
     ratioRow(
@@ -219,9 +220,9 @@ async function timeToTips(browser: Browser): Promise<void> {
       all(slow, 'plain', 'requestStart'),
     ),
     {
-      figure: 'bytes received before the first card (page, code, styles, fonts), vs plain page',
+      figure: `bytes received before the first card (page, code, styles, fonts), ${slowName}, vs plain page`,
       value: kib(bytes),
-      baseline: kib(median(all(fast, 'plain', 'bytes'))),
+      baseline: kib(median(all(slow, 'plain', 'bytes'))),
       ratio: '-',
       budget: `≤ ${kib(FIRST_CARD_BYTES_BUDGET)}`,
       held: bytes <= FIRST_CARD_BYTES_BUDGET,

@@ -1,6 +1,7 @@
 // What the built page starts fetching from its head, before the app's code has arrived and run:
-// the free tab's tips requests (a small inline script) and, when given, the Latin Roboto faces
-// of some weights, so that they are fetched with the page rather than once the code asks for them.
+// the free tab's tips requests (a small inline script) and, in the Android app's build, the Latin
+// Roboto faces of some weights. Measured, the faces help a little when they are local files (the
+// app) and hold the code back on a slow link (the web): four faces are twice the code's bytes.
 import type { HtmlTagDescriptor, IndexHtmlTransformResult, Plugin } from 'vite';
 import { parseConfig } from '../src/platform/config-rules.ts';
 import { earlyRequestsScript } from './early-requests.ts';
@@ -25,6 +26,9 @@ export function withEarlyRequests(html: string, tipsBaseUrl: string): string {
   return html.slice(0, at) + script + html.slice(at);
 }
 
+/** Set to "android" by the build that goes into the Android app. */
+const isAndroidBuild = () => process.env.BRISKO_TARGET === 'android';
+
 export function fontPreloadPlugin(weights: readonly number[]): Plugin {
   let tipsBaseUrl = '';
   return {
@@ -37,7 +41,7 @@ export function fontPreloadPlugin(weights: readonly number[]): Plugin {
       order: 'post',
       handler(html, { bundle }): IndexHtmlTransformResult {
         const files = Object.keys(bundle ?? {});
-        const fonts = weights.map(
+        const fonts = (isAndroidBuild() ? weights : []).map(
           (weight): HtmlTagDescriptor => ({
             tag: 'link',
             // Fonts are fetched without credentials: the preload must be too, or it is not used.

@@ -73,4 +73,15 @@ describe('TipList', () => {
     expect(Math.round((shown[0]?.left ?? 0) - list.left)).toBe(8 + 16);
     expect(Math.round((shown[0]?.top ?? 0) - list.top)).toBe(8 + 16);
   });
+
+  it('draws a short list whole within a few frames, its last card 8 above the end', async () => {
+    await render(<Harness count={30} />);
+    await expect.element(page.getByText('Home 1 - Away 1')).toBeVisible();
+    await expect.poll(() => cards().length).toBe(30);
+    const list = page.getByTestId('tip-list').element() as HTMLElement;
+    list.scrollTop = list.scrollHeight;
+    await expect.element(page.getByText('Home 29 - Away 29')).toBeVisible();
+    const last = cards().at(-1)?.getBoundingClientRect();
+    expect(Math.round(list.getBoundingClientRect().bottom - (last?.bottom ?? 0))).toBe(8 + 16);
+  });
 });
