@@ -2,7 +2,8 @@
 // the JavaScript and CSS that the page loads before its first tab, and every other chunk.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
-import { chooseCoding, PreparedAnswer } from '../server/prepared-answer.ts';
+import { chooseCoding } from '../server/prepared-answer.ts';
+import { staticFileAnswer } from '../server/static-files.ts';
 
 export const FIRST_LOAD_BUDGET_BYTES = 110 * 1024;
 
@@ -38,7 +39,8 @@ export interface BundleReport {
 }
 
 function sentSize(path: string): number {
-  return new PreparedAnswer(readFileSync(path), {}).form(chooseCoding(ACCEPT_ENCODING)).body.length;
+  return staticFileAnswer(readFileSync(path), {}, true).form(chooseCoding(ACCEPT_ENCODING)).body
+    .length;
 }
 
 /**
