@@ -60,6 +60,20 @@ const COMPRESS_ASYNC: Record<Compressed, (body: Buffer, effort: Effort) => Promi
 
 const CODINGS = Object.keys(COMPRESS_ASYNC) as Compressed[];
 
+/**
+ * A body made for one answer in the form a request accepts, compressed on the thread pool; a
+ * small body is sent as it is.
+ */
+export async function encodedOnce(
+  body: Buffer,
+  coding: Coding,
+): Promise<{ body: Buffer; coding: Coding }> {
+  if (coding === 'identity' || body.length < MIN_COMPRESSED_SIZE) {
+    return { body, coding: 'identity' };
+  }
+  return { body: await COMPRESS_ASYNC[coding](body, QUICK_EFFORT), coding };
+}
+
 function tagOf(hash: Hash): string {
   return hash.digest('base64url').slice(0, 27);
 }

@@ -405,6 +405,31 @@ describe('the publishing API', () => {
     expect(await stored()).toEqual([]);
   });
 
+  test.each([
+    ['gzip', gunzipSync],
+    ['br', brotliDecompressSync],
+    ['identity', (bytes: Buffer) => bytes],
+  ] as const)(
+    'the list of tips is sent in %s when the request accepts it',
+    async (coding, decode) => {
+      store.insert(
+        Array.from({ length: 20 }, (_, i) =>
+          tip({ category: 'daily', date: TODAY, team_one: `T${i}` }),
+        ),
+      );
+      const plain = await (await admin('GET', 'tips')).text();
+      const response = await rawGet('/admin/tips', {
+        Authorization: `Bearer ${TOKEN}`,
+        'Accept-Encoding': coding,
+      });
+      expect(response.status).toBe(200);
+      expect(response.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
+      expect(response.headers.vary).toBe('Accept-Encoding');
+      expect(decode(response.body).toString()).toBe(plain);
+      expect(JSON.parse(plain).data).toHaveLength(20);
+    },
+  );
+
   test('without a token setting the API is off', async () => {
     await restart({ token: null });
     const response = await admin('POST', 'tips', DRAFT);
