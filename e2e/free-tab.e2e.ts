@@ -54,9 +54,7 @@ test("the free tab's requests start while the app's code is still on its way, an
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
-  await expect
-    .poll(() => fixture.requests())
-    .toEqual({ 'free-tips': 1, 'free-tips-histories': 1 });
+  await expect.poll(() => fixture.requests()).toEqual({ 'free-tips': 1, 'free-tips-histories': 1 });
   release();
   await expect(page.getByText('Arsenal - Chelsea')).toBeVisible();
   expect(await fixture.requests()).toEqual({ 'free-tips': 1, 'free-tips-histories': 1 });

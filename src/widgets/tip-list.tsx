@@ -15,7 +15,7 @@ export const WHOLE_LIST_ROWS = 100;
 const FIRST_ROWS = 6;
 
 /** Rows added in each later task, until the list is whole. */
-const ROWS_PER_TASK = 8;
+const ROWS_PER_TASK = 4;
 
 type VirtualListModule = typeof import('./virtual-tip-list.tsx');
 

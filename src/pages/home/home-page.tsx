@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { whenIdle } from '../../lib/idle.ts';
+import { nextTask, whenIdle } from '../../lib/idle.ts';
 import layout from '../../lib/layout.module.css';
 import { useBackLayer } from '../../widgets/back-layer.ts';
 import { usePageTitle } from '../../widgets/page-stack.tsx';
@@ -23,15 +23,25 @@ import { HOME_TABS, shownTabIndex, tabCode, tabPage } from './tabs.ts';
 type Drawer = ComponentType<HomeDrawerProps>;
 
 let drawerCode: Promise<Drawer> | undefined;
-/** The drawer's code, fetched once (again after a failure). */
+/**
+ * The drawer's code, fetched once (again after a failure). It comes in three tasks, each short
+ * enough not to hold up a tap: the component library with the theme, the drawer's own code, and
+ * (once this resolves) the drawer's first draw.
+ */
 function loadDrawer(): Promise<Drawer> {
-  drawerCode ??= import('./home-drawer.tsx').then(
-    (m) => m.HomeDrawer,
-    (error: unknown) => {
-      drawerCode = undefined;
-      throw error;
-    },
-  );
+  drawerCode ??= import('../../widgets/app-theme.tsx')
+    .then(nextTask)
+    .then(() => import('./home-drawer.tsx'))
+    .then(
+      async (m) => {
+        await nextTask();
+        return m.HomeDrawer;
+      },
+      (error: unknown) => {
+        drawerCode = undefined;
+        throw error;
+      },
+    );
   return drawerCode;
 }
 
