@@ -34,15 +34,28 @@ export interface PhonePage {
   lastTap(): Promise<number>;
   /** The layout shift summed since navigation (shifts right after input left out). */
   layoutShift(): Promise<number>;
+  /** How many interactions Event Timing has reported so far. */
+  interactions(): Promise<number>;
+  /**
+   * Input → next paint of the interaction after the first `seen` ones, as Event Timing reports
+   * it: the longest of its events. One the browser does not report took under 16 ms.
+   */
+  interaction(seen: number): Promise<number>;
   close(): Promise<void>;
 }
 
 const PAINT = 'bench: painted ';
 
+/** Event Timing reports an interaction of 16 ms or more, after its next paint. */
+const UNREPORTED_INTERACTION_MS = 16;
+/** How long to wait for a report before taking the interaction as one under 16 ms. */
+const INTERACTION_WAIT_MS = 3000;
+
 declare global {
   interface Window {
     __benchTap?: number;
     __benchShift?: number;
+    __benchInteractions?: Map<number, number>;
   }
 }
 
@@ -73,6 +86,16 @@ export async function phonePage(
         console.debug(`${prefix}${entry.identifier} ${entry.renderTime}`);
       }
     }).observe({ type: 'element', buffered: true });
+    const interactions = new Map<number, number>();
+    window.__benchInteractions = interactions;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { interactionId: number })[]) {
+        if (entry.interactionId > 0) {
+          const longest = interactions.get(entry.interactionId) ?? 0;
+          interactions.set(entry.interactionId, Math.max(longest, entry.duration));
+        }
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
     window.__benchShift = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & {
@@ -121,6 +144,19 @@ export async function phonePage(
     },
     lastTap: () => page.evaluate(() => window.__benchTap ?? Number.NaN),
     layoutShift: () => page.evaluate(() => window.__benchShift ?? 0),
+    interactions: () => page.evaluate(() => window.__benchInteractions?.size ?? 0),
+    async interaction(seen) {
+      const reported = await page
+        .waitForFunction((n) => (window.__benchInteractions?.size ?? 0) > n, seen, {
+          timeout: INTERACTION_WAIT_MS,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!reported) return UNREPORTED_INTERACTION_MS;
+      return page.evaluate((n) => [...(window.__benchInteractions?.values() ?? [])][n] ?? 0, seen);
+    },
     close: () => context.close(),
   };
 }

@@ -34,7 +34,16 @@ const DIST = 'dist-bench';
 // shared machine, as much as some budgets' margins; fifteen settle it.
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 // BENCH_ONLY=hub,server runs just those sections.
-const SECTIONS = ['bundle', 'tips', 'lighthouse', 'tabs', 'history', 'hub', 'server'] as const;
+const SECTIONS = [
+  'bundle',
+  'tips',
+  'lighthouse',
+  'taps',
+  'tabs',
+  'history',
+  'hub',
+  'server',
+] as const;
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (section: (typeof SECTIONS)[number]) => ONLY === undefined || ONLY.includes(section);
 const TIME_ZONE = 'UTC';
@@ -340,6 +349,67 @@ async function tabSwitches(browser: Browser): Promise<void> {
   }
 }
 
+/** The taps of one visit, in order, each with what it waits for once its paint is reported. */
+const TAPS: readonly { name: string; tap(page: Page): Promise<void> }[] = [
+  {
+    name: 'tab "Elite Forecasts"',
+    tap: (page) => page.getByRole('tab', { name: 'Elite Forecasts' }).tap(),
+  },
+  {
+    name: 'VIP category "Special VIP"',
+    tap: (page) => page.getByRole('button', { name: 'Special VIP' }).tap(),
+  },
+  {
+    name: 'tab "Legacy Vault" (10 000-tip history)',
+    tap: async (page) => {
+      await page.goBack();
+      await page.getByRole('button', { name: 'Special VIP' }).waitFor();
+      await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
+    },
+  },
+  { name: 'tab "Iron Picks"', tap: (page) => page.getByRole('tab', { name: 'Iron Picks' }).tap() },
+  {
+    name: 'menu button (the drawer)',
+    tap: (page) => page.getByRole('button', { name: 'Open menu' }).tap(),
+  },
+];
+
+// Each tap's figures spread widely from one visit to the next: nine visits give a median and a worst.
+const TAP_RUNS = 9;
+
+/** Tap → next paint (Event Timing) for each tap above, over several visits. */
+async function taps(browser: Browser): Promise<void> {
+  const figures = TAPS.map(() => [] as number[]);
+  for (let run = 0; run < TAP_RUNS; run += 1) {
+    const phone = await phonePage(browser);
+    try {
+      await phone.page.goto(ORIGIN);
+      await phone.painted('match-card');
+      await phone.page.waitForLoadState('networkidle');
+      for (const [i, { tap }] of TAPS.entries()) {
+        const seen = await phone.interactions();
+        await tap(phone.page);
+        figures[i]?.push(await phone.interaction(seen));
+      }
+    } finally {
+      await phone.close();
+    }
+  }
+  for (const [i, { name }] of TAPS.entries()) {
+    const values = figures[i] ?? [];
+    const mid = median(values);
+    const worst = Math.max(...values);
+    rows.push({
+      figure: `tap → next paint, ${name}, median / worst of ${TAP_RUNS}`,
+      value: `${ms(mid)} / ${ms(worst)}`,
+      baseline: '-',
+      ratio: '-',
+      budget: '≤ 100 / 150 ms',
+      held: mid <= 100 && worst <= 150,
+    });
+  }
+}
+
 interface HistoryFigures {
   fromAnswer: number;
   cards: number;
@@ -642,6 +712,7 @@ async function main(): Promise<void> {
   });
   try {
     if (wanted('tips')) await timeToTips(browser);
+    if (wanted('taps')) await taps(browser);
     if (wanted('tabs')) await tabSwitches(browser);
     if (wanted('history')) await longHistory(browser);
     if (wanted('hub')) await hubFrames(browser);
