@@ -81,7 +81,13 @@ describe('TipList', () => {
     const list = page.getByTestId('tip-list').element() as HTMLElement;
     list.scrollTop = list.scrollHeight;
     await expect.element(page.getByText('Home 29 - Away 29')).toBeVisible();
-    const last = cards().at(-1)?.getBoundingClientRect();
-    expect(Math.round(list.getBoundingClientRect().bottom - (last?.bottom ?? 0))).toBe(8 + 16);
+    // Rows are laid out as they near the view, which moves the end: scroll until it stays put.
+    await expect
+      .poll(() => {
+        list.scrollTop = list.scrollHeight;
+        const last = cards().at(-1)?.getBoundingClientRect();
+        return last && Math.round(list.getBoundingClientRect().bottom - last.bottom);
+      })
+      .toBe(8 + 16);
   });
 });
