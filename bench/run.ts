@@ -179,59 +179,52 @@ const printedRow = (figure: string, values: number[], bases: number[]): Row => (
   held: null,
 });
 
+/** The page rows: a figure on a profile against a baseline page, held to a limit or printed. */
+const PAGE_ROWS: readonly {
+  figure: 'painted' | 'requestStart';
+  profile: 'fast' | 'slow';
+  against: 'plain' | 'react';
+  limit: number | null;
+}[] = [
+  { figure: 'painted', profile: 'fast', against: 'plain', limit: 1.3 },
+  { figure: 'painted', profile: 'fast', against: 'react', limit: null },
+  { figure: 'painted', profile: 'slow', against: 'plain', limit: 1.4 },
+  { figure: 'painted', profile: 'slow', against: 'react', limit: null },
+  { figure: 'requestStart', profile: 'fast', against: 'plain', limit: 1.2 },
+  { figure: 'requestStart', profile: 'fast', against: 'react', limit: null },
+  { figure: 'requestStart', profile: 'slow', against: 'plain', limit: null },
+];
+
+const FIGURE_NAMES = { painted: 'first card painted', requestStart: 'free tips request starts' };
+const BASELINE_NAMES = { plain: 'plain HTML page', react: 'React-only page' };
+
 async function timeToTips(browser: Browser): Promise<void> {
-  const fast = await firstCards(browser, FAST_PHONE);
-  const slow = await firstCards(browser, SLOW_PHONE);
-  const all = (runs: typeof fast, key: FirstCardPage, figure: keyof FirstCard) =>
-    runs[key].map((r) => r[figure]);
-  const fastName = `${FAST_PHONE.cpu}× CPU`;
-  const slowName = `${SLOW_PHONE.cpu}× CPU, slow network`;
+  const runs = {
+    fast: await firstCards(browser, FAST_PHONE),
+    slow: await firstCards(browser, SLOW_PHONE),
+  };
+  const all = (profile: keyof typeof runs, key: FirstCardPage, figure: keyof FirstCard) =>
+    runs[profile][key].map((r) => r[figure]);
+  const profileNames = {
+    fast: `${FAST_PHONE.cpu}× CPU`,
+    slow: `${SLOW_PHONE.cpu}× CPU, slow network`,
+  };
+  for (const { figure, profile, against, limit } of PAGE_ROWS) {
+    const name = `${FIGURE_NAMES[figure]}, ${profileNames[profile]}, vs ${BASELINE_NAMES[against]}`;
+    const values = all(profile, 'app', figure);
+    const bases = all(profile, against, figure);
+    rows.push(
+      limit === null ? printedRow(name, values, bases) : ratioRow(name, values, bases, limit),
+    );
+  }
   // On the slow link, where what arrives before the first card is what holds it back.
-  const bytes = median(all(slow, 'app', 'bytes'));
-  const shift = Math.max(...all(slow, 'app', 'shift'), ...all(fast, 'app', 'shift'));
+  const bytes = median(all('slow', 'app', 'bytes'));
+  const shift = Math.max(...all('slow', 'app', 'shift'), ...all('fast', 'app', 'shift'));
   rows.push(
-    ratioRow(
-      `first card painted, ${fastName}, vs plain HTML page`,
-      all(fast, 'app', 'painted'),
-      all(fast, 'plain', 'painted'),
-      1.3,
-    ),
-    printedRow(
-      `first card painted, ${fastName}, vs React-only page`,
-      all(fast, 'app', 'painted'),
-      all(fast, 'react', 'painted'),
-    ),
-    ratioRow(
-      `first card painted, ${slowName}, vs plain HTML page`,
-      all(slow, 'app', 'painted'),
-      all(slow, 'plain', 'painted'),
-      1.4,
-    ),
-    printedRow(
-      `first card painted, ${slowName}, vs React-only page`,
-      all(slow, 'app', 'painted'),
-      all(slow, 'react', 'painted'),
-    ),
-    ratioRow(
-      `free tips request starts, ${fastName}, vs plain HTML page`,
-      all(fast, 'app', 'requestStart'),
-      all(fast, 'plain', 'requestStart'),
-      1.2,
-    ),
-    printedRow(
-      `free tips request starts, ${fastName}, vs React-only page`,
-      all(fast, 'app', 'requestStart'),
-      all(fast, 'react', 'requestStart'),
-    ),
-    printedRow(
-      `free tips request starts, ${slowName}, vs plain HTML page`,
-      all(slow, 'app', 'requestStart'),
-      all(slow, 'plain', 'requestStart'),
-    ),
     {
-      figure: `bytes received before the first card (page, code, styles, fonts), ${slowName}, vs plain page`,
+      figure: `bytes received before the first card (page, code, styles, fonts), ${profileNames.slow}, vs plain page`,
       value: kib(bytes),
-      baseline: kib(median(all(slow, 'plain', 'bytes'))),
+      baseline: kib(median(all('slow', 'plain', 'bytes'))),
       ratio: '-',
       budget: `≤ ${kib(FIRST_CARD_BYTES_BUDGET)}`,
       held: bytes <= FIRST_CARD_BYTES_BUDGET,

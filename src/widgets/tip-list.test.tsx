@@ -33,6 +33,20 @@ function Harness({ count }: { count: number }) {
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="match-card"]')];
 
+/**
+ * Scrolls the list to its end until the end stays put (rows laid out as they come into view move
+ * it) and checks that the last card ends 8 + 16 above the list's bottom.
+ */
+async function expectEndReached(list: HTMLElement): Promise<void> {
+  await expect
+    .poll(() => {
+      list.scrollTop = list.scrollHeight;
+      const last = cards().at(-1)?.getBoundingClientRect();
+      return last && Math.round(list.getBoundingClientRect().bottom - last.bottom);
+    })
+    .toBe(8 + 16);
+}
+
 describe('TipList', () => {
   it('keeps a list of 10 000 tips to a few cards in the document, at the top and the end', async () => {
     await render(<Harness count={10_000} />);
@@ -44,14 +58,7 @@ describe('TipList', () => {
     const list = page.getByTestId('tip-list').element() as HTMLElement;
     list.scrollTop = list.scrollHeight;
     await expect.element(page.getByText('Home 9999 - Away 9999')).toBeVisible();
-    // Measured heights move the end; scroll again until it stays put.
-    await expect
-      .poll(() => {
-        list.scrollTop = list.scrollHeight;
-        const last = cards().at(-1)?.getBoundingClientRect();
-        return last && Math.round(list.getBoundingClientRect().bottom - last.bottom);
-      })
-      .toBe(8 + 16);
+    await expectEndReached(list);
     expect(cards().length).toBeLessThan(20);
     expect(document.querySelectorAll('*').length).toBeLessThan(1400);
   });
@@ -81,13 +88,6 @@ describe('TipList', () => {
     const list = page.getByTestId('tip-list').element() as HTMLElement;
     list.scrollTop = list.scrollHeight;
     await expect.element(page.getByText('Home 29 - Away 29')).toBeVisible();
-    // Rows are laid out as they near the view, which moves the end: scroll until it stays put.
-    await expect
-      .poll(() => {
-        list.scrollTop = list.scrollHeight;
-        const last = cards().at(-1)?.getBoundingClientRect();
-        return last && Math.round(list.getBoundingClientRect().bottom - last.bottom);
-      })
-      .toBe(8 + 16);
+    await expectEndReached(list);
   });
 });
