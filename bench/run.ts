@@ -270,22 +270,21 @@ async function lighthouseScores(): Promise<void> {
       budget: 'printed',
       held: null,
     },
-    {
-      figure: 'Lighthouse total blocking time, median',
-      value: ms(m(app, 'tbt')),
-      baseline: ms(m(base, 'tbt')),
-      ratio: '-',
-      budget: '≤ 30 ms',
-      held: m(app, 'tbt') <= 30,
-    },
-    {
-      figure: `Lighthouse total blocking time, worst of ${LIGHTHOUSE_RUNS}`,
-      value: ms(worst(app, 'tbt')),
-      baseline: ms(worst(base, 'tbt')),
-      ratio: '-',
-      budget: '≤ 30 ms',
-      held: worst(app, 'tbt') <= 30,
-    },
+    ...(
+      [
+        ['median', m],
+        [`worst of ${LIGHTHOUSE_RUNS}`, worst],
+      ] as const
+    ).map(
+      ([name, pick]): Row => ({
+        figure: `Lighthouse total blocking time, ${name}`,
+        value: ms(pick(app, 'tbt')),
+        baseline: ms(pick(base, 'tbt')),
+        ratio: '-',
+        budget: '≤ 30 ms',
+        held: pick(app, 'tbt') <= 30,
+      }),
+    ),
     {
       figure: `Lighthouse cumulative layout shift, worst of ${LIGHTHOUSE_RUNS}`,
       value: worst(app, 'cls').toFixed(3),

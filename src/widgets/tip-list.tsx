@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { afterPaint } from '../lib/idle.ts';
+import { loadOnce } from '../lib/load-once.ts';
 import styles from './tip-list.module.css';
 import { type TipListProps, TipListSection } from './tip-list-section.tsx';
 
@@ -19,23 +20,10 @@ const ROWS_PER_TASK = 4;
 
 type VirtualListModule = typeof import('./virtual-tip-list.tsx');
 
-let virtualList: VirtualListModule | undefined;
-let virtualListLoad: Promise<VirtualListModule> | undefined;
+const virtualList = loadOnce<VirtualListModule>(() => import('./virtual-tip-list.tsx'));
 
 /** Fetches the long lists' code (once; again after a failure), for a page that will need it. */
-export function loadVirtualList(): Promise<VirtualListModule> {
-  virtualListLoad ??= import('./virtual-tip-list.tsx').then(
-    (loaded) => {
-      virtualList = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      virtualListLoad = undefined;
-      throw error;
-    },
-  );
-  return virtualListLoad;
-}
+export const loadVirtualList = virtualList.load;
 
 const LazyVirtualList = lazy(() =>
   loadVirtualList().then((loaded) => ({ default: loaded.VirtualTipList })),
@@ -69,7 +57,7 @@ function WholeTipList({ count, row, label }: TipListProps) {
 /** A vertical list inset 8 on every side; a long one makes its rows only as they scroll into view. */
 export function TipList(props: TipListProps) {
   if (props.count <= WHOLE_LIST_ROWS) return <WholeTipList {...props} />;
-  const Virtual = virtualList?.VirtualTipList;
+  const Virtual = virtualList.loaded()?.VirtualTipList;
   if (Virtual !== undefined) return <Virtual {...props} />;
   return (
     <Suspense fallback={<TipListSection label={props.label} />}>
