@@ -60,9 +60,12 @@ const COMPRESS_ASYNC: Record<Compressed, (body: Buffer, effort: Effort) => Promi
 
 const CODINGS = Object.keys(COMPRESS_ASYNC) as Compressed[];
 
+/** From this size a body made for one answer is compressed on the thread pool, not in place. */
+const COMPRESS_ASYNC_FROM = 64 * 1024;
+
 /**
- * A body made for one answer in the form a request accepts, compressed on the thread pool; a
- * small body is sent as it is.
+ * A body made for one answer in the form a request accepts: a small one is sent as it is, a
+ * large one (a long tip list) compressed on the thread pool, anything between in place.
  */
 export async function encodedOnce(
   body: Buffer,
@@ -71,7 +74,8 @@ export async function encodedOnce(
   if (coding === 'identity' || body.length < MIN_COMPRESSED_SIZE) {
     return { body, coding: 'identity' };
   }
-  return { body: await COMPRESS_ASYNC[coding](body, QUICK_EFFORT), coding };
+  const compress = body.length < COMPRESS_ASYNC_FROM ? COMPRESS : COMPRESS_ASYNC;
+  return { body: await compress[coding](body, QUICK_EFFORT), coding };
 }
 
 function tagOf(hash: Hash): string {

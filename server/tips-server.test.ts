@@ -406,14 +406,16 @@ describe('the publishing API', () => {
   });
 
   test.each([
-    ['gzip', gunzipSync],
-    ['br', brotliDecompressSync],
-    ['identity', (bytes: Buffer) => bytes],
+    ['gzip', gunzipSync, 20],
+    ['br', brotliDecompressSync, 20],
+    ['identity', (bytes: Buffer) => bytes, 20],
+    // Long enough to be compressed on the thread pool.
+    ['br', brotliDecompressSync, 400],
   ] as const)(
-    'the list of tips is sent in %s when the request accepts it',
-    async (coding, decode) => {
+    'the list of tips is sent in %s when the request accepts it (%#)',
+    async (coding, decode, count) => {
       store.insert(
-        Array.from({ length: 20 }, (_, i) =>
+        Array.from({ length: count }, (_, i) =>
           tip({ category: 'daily', date: TODAY, team_one: `T${i}` }),
         ),
       );
@@ -426,7 +428,8 @@ describe('the publishing API', () => {
       expect(response.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
       expect(response.headers.vary).toBe('Accept-Encoding');
       expect(decode(response.body).toString()).toBe(plain);
-      expect(JSON.parse(plain).data).toHaveLength(20);
+      expect(JSON.parse(plain).data).toHaveLength(count);
+      if (count > 20) expect(plain.length).toBeGreaterThan(64 * 1024);
     },
   );
 
