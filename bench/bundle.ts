@@ -2,7 +2,8 @@
 // the JavaScript and CSS that the page loads before its first tab, and every other chunk.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
-import { chooseCoding, PreparedAnswer } from '../server/prepared-answer.ts';
+import { chooseCoding } from '../server/prepared-answer.ts';
+import { staticFileAnswer } from '../server/static-files.ts';
 
 export const FIRST_LOAD_BUDGET_BYTES = 110 * 1024;
 
@@ -12,6 +13,12 @@ export const FIRST_LOAD_BUDGET_BYTES = 110 * 1024;
  * the budget itself.
  */
 export const FIRST_LOAD_CEILING_BYTES = 100 * 1024;
+
+/**
+ * What the page may have received when its first card paints, the page itself and its fonts
+ * included: the first load's JavaScript and CSS as they were (42 KiB) and one font face.
+ */
+export const FIRST_CARD_BYTES_BUDGET = 66 * 1024;
 
 /** What Chromium asks for. */
 const ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
@@ -24,25 +31,37 @@ export interface ChunkSize {
 export interface BundleReport {
   firstLoad: ChunkSize[];
   firstLoadSentBytes: number;
+  /** The font files the page preloads: fetched beside the first load's code. */
+  preloadedFonts: ChunkSize[];
   /** The coding the server chose. */
   coding: string;
   others: ChunkSize[];
 }
 
 function sentSize(path: string): number {
-  return new PreparedAnswer(readFileSync(path), {}).form(chooseCoding(ACCEPT_ENCODING)).body.length;
+  return staticFileAnswer(readFileSync(path), {}, true).form(chooseCoding(ACCEPT_ENCODING)).body
+    .length;
 }
 
 /**
  * What the page starts with: its stylesheets, the entry module and the chunks it preloads or
  * imports statically. A dynamic import() loads later, on demand.
  */
+const pageRefs = (dist: string, pattern: RegExp) =>
+  [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(pattern)].map((m) =>
+    (m[1] ?? '').replace(/^\//, ''),
+  );
+
+/** The fonts the page preloads. */
+function preloadedFontFiles(dist: string): string[] {
+  return pageRefs(dist, /<link[^>]+rel="preload"[^>]+as="font"[^>]+href="([^"]+)"/g);
+}
+
 function firstLoadFiles(dist: string): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="([^"]+)"/g),
-  ].map((m) => (m[1] ?? '').replace(/^\//, ''));
+    ...pageRefs(dist, /<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...pageRefs(dist, /<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="([^"]+)"/g),
+  ];
   const seen = new Set<string>();
   const queue = [...refs];
   while (queue.length > 0) {
@@ -70,6 +89,7 @@ export function bundleReport(dist: string): BundleReport {
   return {
     firstLoad,
     firstLoadSentBytes: firstLoad.reduce((sum, c) => sum + c.sentBytes, 0),
+    preloadedFonts: preloadedFontFiles(dist).map(size),
     coding: chooseCoding(ACCEPT_ENCODING),
     others: all.filter((f) => !first.includes(f)).map(size),
   };

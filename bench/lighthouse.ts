@@ -10,6 +10,7 @@ export interface LighthouseFigures {
   score: number;
   lcp: number;
   tbt: number;
+  cls: number;
 }
 
 /** One run, the browser listening for Lighthouse on `port`. */
@@ -33,6 +34,7 @@ export async function lighthouseRun(url: string, port: number): Promise<Lighthou
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
     };
   } finally {
     // The next run asks for the same port: it must find it free, not this browser still on it.

@@ -5,6 +5,20 @@ import { type Browser, type CDPSession, devices, type Page } from 'playwright';
 
 export const CPU_SLOWDOWN = 4;
 
+/** How a phone meets the page: its CPU slowdown and, when given, a throttled network. */
+export interface PhoneProfile {
+  cpu: number;
+  network?: { latencyMs: number; bitsPerSecond: number };
+}
+
+export const FAST_PHONE: PhoneProfile = { cpu: CPU_SLOWDOWN };
+
+/** A cheap phone on a slow mobile network. */
+export const SLOW_PHONE: PhoneProfile = {
+  cpu: 6,
+  network: { latencyMs: 150, bitsPerSecond: 1_600_000 },
+};
+
 export interface Paint {
   identifier: string;
   /** Milliseconds since navigation. */
@@ -18,22 +32,51 @@ export interface PhonePage {
   painted(identifier: string, since?: number): Promise<number>;
   /** When the last tap reached the page (ms since navigation). */
   lastTap(): Promise<number>;
+  /** The layout shift summed since navigation (shifts right after input left out). */
+  layoutShift(): Promise<number>;
+  /** How many interactions Event Timing has reported so far. */
+  interactions(): Promise<number>;
+  /**
+   * Input → next paint of the interaction after the first `seen` ones, as Event Timing reports
+   * it: the longest of its events. One the browser does not report took under 16 ms.
+   */
+  interaction(seen: number): Promise<number>;
   close(): Promise<void>;
 }
 
 const PAINT = 'bench: painted ';
 
+/** Event Timing reports an interaction of 16 ms or more, after its next paint. */
+const UNREPORTED_INTERACTION_MS = 16;
+/** How long to wait for a report before taking the interaction as one under 16 ms. */
+const INTERACTION_WAIT_MS = 3000;
+
 declare global {
   interface Window {
     __benchTap?: number;
+    __benchShift?: number;
+    __benchInteractions?: Map<number, number>;
   }
 }
 
-export async function phonePage(browser: Browser): Promise<PhonePage> {
+export async function phonePage(
+  browser: Browser,
+  profile: PhoneProfile = FAST_PHONE,
+): Promise<PhonePage> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network !== undefined) {
+    const bytesPerSecond = profile.network.bitsPerSecond / 8;
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
   await page.addInitScript((prefix) => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & {
@@ -43,6 +86,25 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
         console.debug(`${prefix}${entry.identifier} ${entry.renderTime}`);
       }
     }).observe({ type: 'element', buffered: true });
+    const interactions = new Map<number, number>();
+    window.__benchInteractions = interactions;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { interactionId: number })[]) {
+        if (entry.interactionId > 0) {
+          const longest = interactions.get(entry.interactionId) ?? 0;
+          interactions.set(entry.interactionId, Math.max(longest, entry.duration));
+        }
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    window.__benchShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) window.__benchShift = (window.__benchShift ?? 0) + entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
     addEventListener(
       'pointerdown',
       (event) => {
@@ -81,6 +143,20 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
       });
     },
     lastTap: () => page.evaluate(() => window.__benchTap ?? Number.NaN),
+    layoutShift: () => page.evaluate(() => window.__benchShift ?? 0),
+    interactions: () => page.evaluate(() => window.__benchInteractions?.size ?? 0),
+    async interaction(seen) {
+      const reported = await page
+        .waitForFunction((n) => (window.__benchInteractions?.size ?? 0) > n, seen, {
+          timeout: INTERACTION_WAIT_MS,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!reported) return UNREPORTED_INTERACTION_MS;
+      return page.evaluate((n) => [...(window.__benchInteractions?.values() ?? [])][n] ?? 0, seen);
+    },
     close: () => context.close(),
   };
 }
@@ -97,6 +173,22 @@ export function resourceTimes(
     if (entry === undefined) throw new Error(`no request for ${name}`);
     return { start: entry.startTime, responseEnd: entry.responseEnd };
   }, endpoint);
+}
+
+/**
+ * The bytes the page had received (encoded, as sent) by `until` ms since navigation: the document
+ * and every file, fonts included, but not the tips answers.
+ */
+export function bytesBefore(page: Page, until: number): Promise<number> {
+  return page.evaluate((end) => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    return entries
+      .filter((e) => e.responseEnd <= end && !new URL(e.name).pathname.startsWith('/api/'))
+      .reduce((sum, e) => sum + e.encodedBodySize, 0);
+  }, until);
 }
 
 export const median = (values: number[]) => {

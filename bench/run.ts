@@ -13,9 +13,18 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.ts';
 import { StaticFiles } from '../server/static-files.ts';
 import { type NewTip, TipsStore } from '../server/store.ts';
 import { startTipsServer } from '../server/tips-server.ts';
-import { bundleReport, FIRST_LOAD_BUDGET_BYTES, kib } from './bundle.ts';
+import { bundleReport, FIRST_CARD_BYTES_BUDGET, FIRST_LOAD_BUDGET_BYTES, kib } from './bundle.ts';
 import { lighthouseRun } from './lighthouse.ts';
-import { CPU_SLOWDOWN, median, phonePage, resourceTimes } from './phone.ts';
+import {
+  bytesBefore,
+  CPU_SLOWDOWN,
+  FAST_PHONE,
+  median,
+  type PhoneProfile,
+  phonePage,
+  resourceTimes,
+  SLOW_PHONE,
+} from './phone.ts';
 import { recordPaintRows, recordServerRows } from './record-bench.ts';
 import { type BenchRow, serverRows } from './server-load.ts';
 
@@ -33,6 +42,7 @@ const SECTIONS = [
   'bundle',
   'tips',
   'lighthouse',
+  'taps',
   'tabs',
   'history',
   'hub',
@@ -124,73 +134,143 @@ function seed(store: TipsStore): void {
 interface FirstCard {
   painted: number;
   requestStart: number;
+  /** Bytes received before the first card painted, fonts included, tips answers not. */
+  bytes: number;
+  /** Layout shift summed until the page and its fonts settled. */
+  shift: number;
 }
 
 /** Navigation → the first free-tab card painted, and when the free tips request started. */
-async function firstCard(browser: Browser, path: string): Promise<FirstCard> {
-  const phone = await phonePage(browser);
+async function firstCard(
+  browser: Browser,
+  path: string,
+  profile: PhoneProfile,
+): Promise<FirstCard> {
+  const phone = await phonePage(browser, profile);
   try {
     await phone.page.goto(ORIGIN + path);
     const painted = await phone.painted('match-card');
     const { start } = await resourceTimes(phone.page, 'free-tips');
-    return { painted, requestStart: start };
+    const bytes = await bytesBefore(phone.page, painted);
+    await phone.page.waitForLoadState('networkidle');
+    const shift = await phone.layoutShift();
+    return { painted, requestStart: start, bytes, shift };
   } finally {
     await phone.close();
   }
 }
 
-async function timeToTips(browser: Browser): Promise<void> {
-  const pages = { app: '/', react: '/bench/react/index.html', plain: '/bench/free.html' } as const;
-  const runs: Record<keyof typeof pages, FirstCard[]> = { app: [], react: [], plain: [] };
-  await firstCard(browser, pages.app); // warm-up: the server prepares its answers
+const FIRST_CARD_PAGES = {
+  app: '/',
+  react: '/bench/react/index.html',
+  plain: '/bench/free.html',
+} as const;
+type FirstCardPage = keyof typeof FIRST_CARD_PAGES;
+
+/** Each page's first cards, the pages taking turns run by run. */
+async function firstCards(
+  browser: Browser,
+  profile: PhoneProfile,
+): Promise<Record<FirstCardPage, FirstCard[]>> {
+  const runs: Record<FirstCardPage, FirstCard[]> = { app: [], react: [], plain: [] };
+  await firstCard(browser, FIRST_CARD_PAGES.app, profile); // warm-up: the server prepares its answers
   for (let run = 0; run < RUNS; run += 1) {
-    for (const key of Object.keys(pages) as (keyof typeof pages)[]) {
-      runs[key].push(await firstCard(browser, pages[key]));
+    for (const key of Object.keys(FIRST_CARD_PAGES) as FirstCardPage[]) {
+      runs[key].push(await firstCard(browser, FIRST_CARD_PAGES[key], profile));
     }
   }
-  const all = (key: keyof typeof pages, figure: keyof FirstCard) => runs[key].map((r) => r[figure]);
-  const m = (key: keyof typeof pages, figure: keyof FirstCard) => median(all(key, figure));
+  return runs;
+}
+
+/** A paired ratio printed for reading, not held to a budget. */
+const printedRow = (figure: string, values: number[], bases: number[]): Row => ({
+  ...ratioRow(figure, values, bases, Number.POSITIVE_INFINITY),
+  budget: 'printed',
+  held: null,
+});
+
+/** The page rows: a figure on a profile against a baseline page, held to a limit or printed. */
+const PAGE_ROWS: readonly {
+  figure: 'painted' | 'requestStart';
+  profile: 'fast' | 'slow';
+  against: 'plain' | 'react';
+  limit: number | null;
+}[] = [
+  { figure: 'painted', profile: 'fast', against: 'plain', limit: 1.3 },
+  { figure: 'painted', profile: 'fast', against: 'react', limit: null },
+  { figure: 'painted', profile: 'slow', against: 'plain', limit: 1.4 },
+  { figure: 'painted', profile: 'slow', against: 'react', limit: null },
+  { figure: 'requestStart', profile: 'fast', against: 'plain', limit: 1.2 },
+  { figure: 'requestStart', profile: 'fast', against: 'react', limit: null },
+  { figure: 'requestStart', profile: 'slow', against: 'plain', limit: null },
+];
+
+const FIGURE_NAMES = { painted: 'first card painted', requestStart: 'free tips request starts' };
+const BASELINE_NAMES = { plain: 'plain HTML page', react: 'React-only page' };
+
+async function timeToTips(browser: Browser): Promise<void> {
+  const runs = {
+    fast: await firstCards(browser, FAST_PHONE),
+    slow: await firstCards(browser, SLOW_PHONE),
+  };
+  const all = (profile: keyof typeof runs, key: FirstCardPage, figure: keyof FirstCard) =>
+    runs[profile][key].map((r) => r[figure]);
+  const profileNames = {
+    fast: `${FAST_PHONE.cpu}× CPU`,
+    slow: `${SLOW_PHONE.cpu}× CPU, slow network`,
+  };
+  for (const { figure, profile, against, limit } of PAGE_ROWS) {
+    const name = `${FIGURE_NAMES[figure]}, ${profileNames[profile]}, vs ${BASELINE_NAMES[against]}`;
+    const values = all(profile, 'app', figure);
+    const bases = all(profile, against, figure);
+    rows.push(
+      limit === null ? printedRow(name, values, bases) : ratioRow(name, values, bases, limit),
+    );
+  }
+  // On the slow link, where what arrives before the first card is what holds it back.
+  const bytes = median(all('slow', 'app', 'bytes'));
+  const shift = Math.max(...all('slow', 'app', 'shift'), ...all('fast', 'app', 'shift'));
   rows.push(
-    ratioRow(
-      'first card painted (navigation →), vs React-only page',
-      all('app', 'painted'),
-      all('react', 'painted'),
-      1.6,
-    ),
-    ratioRow(
-      'free tips request starts (navigation →), vs React-only page',
-      all('app', 'requestStart'),
-      all('react', 'requestStart'),
-      1.3,
-    ),
     {
-      figure: 'first card painted, vs plain HTML page',
-      value: ms(m('app', 'painted')),
-      baseline: ms(m('plain', 'painted')),
-      ratio: ratio(m('app', 'painted'), m('plain', 'painted')),
-      budget: 'printed',
-      held: null,
+      figure: `bytes received before the first card (page, code, styles, fonts), ${profileNames.slow}, vs plain page`,
+      value: kib(bytes),
+      baseline: kib(median(all('slow', 'plain', 'bytes'))),
+      ratio: '-',
+      budget: `≤ ${kib(FIRST_CARD_BYTES_BUDGET)}`,
+      held: bytes <= FIRST_CARD_BYTES_BUDGET,
+    },
+    {
+      figure: 'layout shift until the page and its fonts settle, worst run of both profiles',
+      value: shift.toFixed(3),
+      baseline: '-',
+      ratio: '-',
+      budget: '≤ 0.010',
+      held: shift <= 0.01,
     },
   );
 }
 
+// A run's blocking time spans 24–149 ms on a shared machine: nine runs pin its median and worst.
+const LIGHTHOUSE_RUNS = 9;
+
 async function lighthouseScores(): Promise<void> {
   const app: Awaited<ReturnType<typeof lighthouseRun>>[] = [];
   const base: typeof app = [];
-  // Each run is long and steady (it simulates its throttling), so three take the median.
-  for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
     app.push(await lighthouseRun(`${ORIGIN}/`, LIGHTHOUSE_PORT));
     base.push(await lighthouseRun(`${ORIGIN}/bench/react/index.html`, LIGHTHOUSE_PORT));
   }
-  const m = (list: typeof app, key: keyof (typeof app)[number]) => median(list.map((r) => r[key]));
+  type Figure = keyof (typeof app)[number];
+  const m = (list: typeof app, key: Figure) => median(list.map((r) => r[key]));
+  const worst = (list: typeof app, key: Figure) => Math.max(...list.map((r) => r[key]));
   rows.push(
     {
-      figure: 'Lighthouse mobile performance, first tab',
+      figure: `Lighthouse mobile performance, first tab, median of ${LIGHTHOUSE_RUNS}`,
       value: String(m(app, 'score')),
       baseline: String(m(base, 'score')),
       ratio: '-',
-      budget: '≥ 97',
-      held: m(app, 'score') >= 97,
+      budget: '100',
+      held: m(app, 'score') >= 100,
     },
     {
       figure: 'Lighthouse largest contentful paint',
@@ -200,13 +280,28 @@ async function lighthouseScores(): Promise<void> {
       budget: 'printed',
       held: null,
     },
+    ...(
+      [
+        ['median', m],
+        [`worst of ${LIGHTHOUSE_RUNS}`, worst],
+      ] as const
+    ).map(
+      ([name, pick]): Row => ({
+        figure: `Lighthouse total blocking time, ${name}`,
+        value: ms(pick(app, 'tbt')),
+        baseline: ms(pick(base, 'tbt')),
+        ratio: '-',
+        budget: '≤ 30 ms',
+        held: pick(app, 'tbt') <= 30,
+      }),
+    ),
     {
-      figure: 'Lighthouse total blocking time',
-      value: ms(m(app, 'tbt')),
-      baseline: ms(m(base, 'tbt')),
+      figure: `Lighthouse cumulative layout shift, worst of ${LIGHTHOUSE_RUNS}`,
+      value: worst(app, 'cls').toFixed(3),
+      baseline: worst(base, 'cls').toFixed(3),
       ratio: '-',
-      budget: 'printed',
-      held: null,
+      budget: '≤ 0.010',
+      held: worst(app, 'cls') <= 0.01,
     },
   );
 }
@@ -253,6 +348,67 @@ async function tabSwitches(browser: Browser): Promise<void> {
         1.2,
       ),
     );
+  }
+}
+
+/** The taps of one visit, in order, each with what it waits for once its paint is reported. */
+const TAPS: readonly { name: string; tap(page: Page): Promise<void> }[] = [
+  {
+    name: 'tab "Elite Forecasts"',
+    tap: (page) => page.getByRole('tab', { name: 'Elite Forecasts' }).tap(),
+  },
+  {
+    name: 'VIP category "Special VIP"',
+    tap: (page) => page.getByRole('button', { name: 'Special VIP' }).tap(),
+  },
+  {
+    name: 'tab "Legacy Vault" (10 000-tip history)',
+    tap: async (page) => {
+      await page.goBack();
+      await page.getByRole('button', { name: 'Special VIP' }).waitFor();
+      await page.getByRole('tab', { name: 'Legacy Vault' }).tap();
+    },
+  },
+  { name: 'tab "Iron Picks"', tap: (page) => page.getByRole('tab', { name: 'Iron Picks' }).tap() },
+  {
+    name: 'menu button (the drawer)',
+    tap: (page) => page.getByRole('button', { name: 'Open menu' }).tap(),
+  },
+];
+
+// Each tap's figures spread widely from one visit to the next: nine visits give a median and a worst.
+const TAP_RUNS = 9;
+
+/** Tap → next paint (Event Timing) for each tap above, over several visits. */
+async function taps(browser: Browser): Promise<void> {
+  const figures = TAPS.map(() => [] as number[]);
+  for (let run = 0; run < TAP_RUNS; run += 1) {
+    const phone = await phonePage(browser);
+    try {
+      await phone.page.goto(ORIGIN);
+      await phone.painted('match-card');
+      await phone.page.waitForLoadState('networkidle');
+      for (const [i, { tap }] of TAPS.entries()) {
+        const seen = await phone.interactions();
+        await tap(phone.page);
+        figures[i]?.push(await phone.interaction(seen));
+      }
+    } finally {
+      await phone.close();
+    }
+  }
+  for (const [i, { name }] of TAPS.entries()) {
+    const values = figures[i] ?? [];
+    const mid = median(values);
+    const worst = Math.max(...values);
+    rows.push({
+      figure: `tap → next paint, ${name}, median / worst of ${TAP_RUNS}`,
+      value: `${ms(mid)} / ${ms(worst)}`,
+      baseline: '-',
+      ratio: '-',
+      budget: '≤ 100 / 150 ms',
+      held: mid <= 100 && worst <= 150,
+    });
   }
 }
 
@@ -465,14 +621,26 @@ async function hubFrames(browser: Browser): Promise<void> {
 
 function bundle(): void {
   const report = bundleReport(DIST);
-  rows.push({
-    figure: `JavaScript and CSS before the first tab, as sent (${report.coding})`,
-    value: kib(report.firstLoadSentBytes),
-    baseline: '-',
-    ratio: '-',
-    budget: `≤ ${kib(FIRST_LOAD_BUDGET_BYTES)}`,
-    held: report.firstLoadSentBytes <= FIRST_LOAD_BUDGET_BYTES,
-  });
+  const fonts = report.preloadedFonts.reduce((sum, font) => sum + font.sentBytes, 0);
+  const withFonts = report.firstLoadSentBytes + fonts;
+  rows.push(
+    {
+      figure: `JavaScript and CSS before the first tab, as sent (${report.coding})`,
+      value: kib(report.firstLoadSentBytes),
+      baseline: '-',
+      ratio: '-',
+      budget: `≤ ${kib(FIRST_LOAD_BUDGET_BYTES)}`,
+      held: report.firstLoadSentBytes <= FIRST_LOAD_BUDGET_BYTES,
+    },
+    {
+      figure: `the same with the ${report.preloadedFonts.length} preloaded font faces`,
+      value: kib(withFonts),
+      baseline: '-',
+      ratio: '-',
+      budget: `≤ ${kib(FIRST_CARD_BYTES_BUDGET)}`,
+      held: withFonts <= FIRST_CARD_BYTES_BUDGET,
+    },
+  );
   for (const chunk of report.others) {
     rows.push({
       figure: `  not in the first load: ${chunk.file}`,
@@ -523,7 +691,7 @@ function print(): void {
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of table.slice(1)) console.log(line(r));
   console.log(
-    `\nChromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slowdown; timings are medians of ${RUNS} runs, the pages taking turns; a ratio is the median of the runs' own ratios.`,
+    `\nChromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slowdown (the slow network: ${SLOW_PHONE.cpu}×, ${SLOW_PHONE.network?.latencyMs} ms round trip, ${(SLOW_PHONE.network?.bitsPerSecond ?? 0) / 1e6} Mbps); timings are medians of ${RUNS} runs, the pages taking turns; a ratio is the median of the runs' own ratios.`,
   );
 }
 
@@ -547,6 +715,7 @@ async function main(): Promise<void> {
   });
   try {
     if (wanted('tips')) await timeToTips(browser);
+    if (wanted('taps')) await taps(browser);
     if (wanted('tabs')) await tabSwitches(browser);
     if (wanted('history')) await longHistory(browser);
     if (wanted('hub')) await hubFrames(browser);

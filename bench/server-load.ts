@@ -238,6 +238,69 @@ function publisher(url: string): { stop(): Promise<{ latencies: number[]; failed
   };
 }
 
+interface PublishingRead {
+  name: string;
+  path: string;
+  /** The least share of its quiet rate the read keeps while tips are published. */
+  keeps: number;
+}
+
+const PUBLISHING_READS: readonly PublishingRead[] = [
+  { name: '10 000-tip history', path: HISTORY, keeps: 0.7 },
+  { name: "today's free tips", path: '/api/free-tips', keeps: 0.9 },
+];
+
+async function publishingRows(
+  read: PublishingRead,
+  port: () => string,
+  requests: number,
+  rounds: number,
+): Promise<BenchRow[]> {
+  const folder = mkdtempSync(join(tmpdir(), 'bench-tips-'));
+  const publishing = await startSide(['tips', '10000', join(folder, 'tips.sqlite'), port()]);
+  try {
+    const target = `${publishing.url}${read.path}`;
+    await loadHeld(target, Math.ceil(requests / 10));
+    const quiet: LoadFigures[] = [];
+    const busy: LoadFigures[] = [];
+    const latencies: number[] = [];
+    let failed = 0;
+    for (let round = 0; round < rounds; round += 1) {
+      quiet.push(await loadHeld(target, requests));
+      const writes = publisher(publishing.url);
+      const run = await load(target, requests);
+      const result = await writes.stop();
+      failed += run.failed + result.failed;
+      latencies.push(...result.latencies);
+      busy.push(run);
+    }
+    const without = median(quiet.map((run) => run.rps));
+    const withPublishing = median(busy.map((run) => run.rps));
+    const publishP99 = p99Of(latencies);
+    return [
+      {
+        figure: `server: ${read.name} rps while 20 tips/s are published`,
+        value: withPublishing.toFixed(0),
+        baseline: without.toFixed(0),
+        ratio: ratio(withPublishing, without),
+        budget: `≥ ${read.keeps.toFixed(2)}× without, no errors`,
+        held: withPublishing >= read.keeps * without && failed === 0,
+      },
+      {
+        figure: `server: publish p99 under that load (${latencies.length} tips)`,
+        value: ms(publishP99),
+        baseline: '-',
+        ratio: '-',
+        budget: `≤ 100 ms; ${failed} errors`,
+        held: publishP99 <= 100 && failed === 0,
+      },
+    ];
+  } finally {
+    stop([publishing]);
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 const p99Of = (values: number[]) => {
   const sorted = [...values].sort((x, y) => x - y);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
@@ -359,49 +422,10 @@ export async function serverRows(options: {
     stop([cold, big]);
   }
 
-  // Twenty publishes a second against the same load, on a database file as in production.
-  const folder = mkdtempSync(join(tmpdir(), 'bench-tips-'));
-  const publishing = await startSide(['tips', '10000', join(folder, 'tips.sqlite'), port()]);
-  try {
-    const target = `${publishing.url}${HISTORY}`;
-    await loadHeld(target, Math.ceil(requests / 10));
-    const quiet: LoadFigures[] = [];
-    const busy: LoadFigures[] = [];
-    let published = { latencies: [] as number[], failed: 0 };
-    let failed = 0;
-    for (let round = 0; round < rounds; round += 1) {
-      quiet.push(await loadHeld(target, requests));
-      const writes = publisher(publishing.url);
-      const run = await load(target, requests);
-      const result = await writes.stop();
-      failed += run.failed + result.failed;
-      published = { latencies: [...published.latencies, ...result.latencies], failed };
-      busy.push(run);
-    }
-    const without = median(quiet.map((run) => run.rps));
-    const withPublishing = median(busy.map((run) => run.rps));
-    const publishP99 = p99Of(published.latencies);
-    rows.push(
-      {
-        figure: 'server: 10 000-tip history rps while 20 tips/s are published',
-        value: withPublishing.toFixed(0),
-        baseline: without.toFixed(0),
-        ratio: ratio(withPublishing, without),
-        budget: '≥ 0.70× without, no errors',
-        held: withPublishing >= 0.7 * without && failed === 0,
-      },
-      {
-        figure: `server: publish p99 under that load (${published.latencies.length} tips)`,
-        value: ms(publishP99),
-        baseline: '-',
-        ratio: '-',
-        budget: `≤ 100 ms; ${failed} errors`,
-        held: publishP99 <= 100 && failed === 0,
-      },
-    );
-  } finally {
-    stop([publishing]);
-    rmSync(folder, { recursive: true, force: true });
+  // Twenty publishes a second against the same load, on a database file as in production: once
+  // reading the history, and once reading today's free tips, which each publish for today changes.
+  for (const read of PUBLISHING_READS) {
+    rows.push(...(await publishingRows(read, port, requests, rounds)));
   }
 
   rows.push(await cacheRow(port, requests, rounds));

@@ -235,6 +235,32 @@ test.describe('on a desktop', () => {
     await expect(tip(page, 'Napoli vs Lazio').getByText('Demo', { exact: true })).toHaveCount(0);
   });
 
+  test('a long history of settled tips is shown a page of rows at a time', async ({ page }) => {
+    await fixture.addTips(
+      Array.from({ length: 120 }, (_, i) => ({
+        category: 'daily' as const,
+        dayOffset: -1 - i,
+        team_one: `Past ${i}`,
+        team_two: 'Rovers',
+        tips_name: 'Over 2.5',
+        odds_value: '1.85',
+        status: 'win',
+        results: '2-1',
+        time: '18:00',
+      })),
+    );
+    await page.goto(CONSOLE);
+    await signIn(page);
+    await page.getByLabel('Show settled earlier tips').check();
+    const group = page.getByRole('region', { name: /^Rollover/ });
+    await expect(group.getByRole('article')).toHaveCount(50);
+    await group.getByRole('button', { name: 'Show 50 more of 70' }).click();
+    await expect(group.getByRole('article')).toHaveCount(100);
+    await group.getByRole('button', { name: 'Show 20 more of 20' }).click();
+    await expect(group.getByRole('article')).toHaveCount(120);
+    await expect(group.getByRole('button', { name: /^Show/ })).toHaveCount(0);
+  });
+
   test('a refused token or a lost connection loses nothing typed', async ({ page, context }) => {
     // Through the fault fixtures this time, which can refuse the token in the server's place.
     await page.goto(`${TEST_TIPS_BASE_URL}/console`);

@@ -40,6 +40,26 @@ test('the first tab shows the header, today and the history as cards', async ({ 
   expect(await fixture.requests()).toEqual({ 'free-tips': 1, 'free-tips-histories': 1 });
 });
 
+test("the free tab's requests start while the app's code is still on its way, and it takes them up", async ({
+  page,
+}) => {
+  await fixture.addTips([tip(true, 'Arsenal', { team_two: 'Chelsea' })]);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // The entry module is held back until both requests have reached the tips server.
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => fixture.requests()).toEqual({ 'free-tips': 1, 'free-tips-histories': 1 });
+  release();
+  await expect(page.getByText('Arsenal - Chelsea')).toBeVisible();
+  expect(await fixture.requests()).toEqual({ 'free-tips': 1, 'free-tips-histories': 1 });
+});
+
 test('a name in another script is drawn in Roboto too, once its faces are set up', async ({
   page,
 }) => {

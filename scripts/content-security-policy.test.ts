@@ -5,6 +5,7 @@ import {
   contentSecurityPolicy,
   PUSH_ENDPOINTS,
 } from './content-security-policy.ts';
+import { earlyRequestsScript, scriptHashSource } from './early-requests.ts';
 
 const PUSH_SETTINGS = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -53,6 +54,13 @@ describe('contentSecurityPolicy', () => {
   ])('connect-src for $name', ({ env, connect }) => {
     const policy = directives(contentSecurityPolicy(parseConfig(env)));
     expect(policy.get('connect-src')).toEqual(connect);
+  });
+
+  it("lets the app's one inline script run by its hash, and no other", () => {
+    const config = parseConfig({ VITE_TIPS_BASE_URL: 'https://tips.example.com' });
+    const scripts = directives(contentSecurityPolicy(config)).get('script-src');
+    expect(scripts).toEqual(["'self'", scriptHashSource(earlyRequestsScript(config.tipsBaseUrl))]);
+    expect(directives(CONSOLE_CONTENT_SECURITY_POLICY).get('script-src')).toEqual(["'self'"]);
   });
 
   it('lets the console talk to its own origin only, whatever the app is built for', () => {

@@ -1,6 +1,10 @@
-// Preloads the Latin Roboto faces of the given weights from the built page, so that they are
-// fetched with the page rather than once the app's code has run and asked for them.
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+// What the built page starts fetching from its head, before the app's code has arrived and run:
+// the free tab's tips requests (a small inline script) and, in the Android app's build, the Latin
+// Roboto faces of some weights. Measured, the faces help a little when they are local files (the
+// app) and hold the code back on a slow link (the web): four faces are twice the code's bytes.
+import type { HtmlTagDescriptor, IndexHtmlTransformResult, Plugin } from 'vite';
+import { parseConfig } from '../src/platform/config-rules.ts';
+import { earlyRequestsScript } from './early-requests.ts';
 
 /** The built file of the Latin face of `weight`, e.g. `assets/roboto-latin-700-normal-….woff2`. */
 function latinFace(files: readonly string[], weight: number): string {
@@ -11,26 +15,48 @@ function latinFace(files: readonly string[], weight: number): string {
   return file;
 }
 
+/** The page's first stylesheet or module script: an inline script after a stylesheet waits for it. */
+const FIRST_LOAD_TAG = /<(?:script[^>]*\btype="module"|link[^>]*\brel="stylesheet")/;
+
+/** `html` with the early requests' script before its first stylesheet and module script. */
+export function withEarlyRequests(html: string, tipsBaseUrl: string): string {
+  const at = FIRST_LOAD_TAG.exec(html)?.index;
+  if (at === undefined) throw new Error('the page loads no stylesheet or module script');
+  const script = `<script>${earlyRequestsScript(tipsBaseUrl)}</script>\n    `;
+  return html.slice(0, at) + script + html.slice(at);
+}
+
+/** Set to "android" by the build that goes into the Android app. */
+const isAndroidBuild = () => process.env.BRISKO_TARGET === 'android';
+
 export function fontPreloadPlugin(weights: readonly number[]): Plugin {
+  let tipsBaseUrl = '';
   return {
     name: 'brisko-font-preload',
     apply: 'build',
+    configResolved(config) {
+      tipsBaseUrl = parseConfig(config.env).tipsBaseUrl;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }): HtmlTagDescriptor[] {
+      handler(html, { bundle }): IndexHtmlTransformResult {
         const files = Object.keys(bundle ?? {});
-        return weights.map((weight) => ({
-          tag: 'link',
-          // Fonts are fetched without credentials: the preload must be too, or it is not used.
-          attrs: {
-            rel: 'preload',
-            as: 'font',
-            type: 'font/woff2',
-            href: `/${latinFace(files, weight)}`,
-            crossorigin: '',
-          },
-          injectTo: 'head',
-        }));
+        const fonts = (isAndroidBuild() ? weights : []).map(
+          (weight): HtmlTagDescriptor => ({
+            tag: 'link',
+            // Fonts are fetched without credentials: the preload must be too, or it is not used.
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `/${latinFace(files, weight)}`,
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          }),
+        );
+        // After the Content-Security-Policy, which lets this one inline script run by its hash.
+        return { html: withEarlyRequests(html, tipsBaseUrl), tags: fonts };
       },
     },
   };

@@ -3,6 +3,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Refusal } from '../common/wire.ts';
+import { chooseCoding, encodedOnce } from './prepared-answer.ts';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -13,19 +14,28 @@ const JSON_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
 };
 
+/** Sends `value` as JSON, compressed as the request accepts (a long tip list is megabytes). */
 export function sendJson(
   response: ServerResponse,
   status: number,
   value: unknown,
   headers: Readonly<Record<string, string>> = {},
 ): void {
-  const body = Buffer.from(JSON.stringify(value));
-  response.writeHead(status, {
-    ...JSON_HEADERS,
-    ...headers,
-    'Content-Length': String(body.length),
-  });
-  response.end(body);
+  const json = Buffer.from(JSON.stringify(value));
+  const send = (body: Buffer, coding: string) => {
+    response.writeHead(status, {
+      ...JSON_HEADERS,
+      ...headers,
+      Vary: 'Accept-Encoding',
+      ...(coding === 'identity' ? {} : { 'Content-Encoding': coding }),
+      'Content-Length': String(body.length),
+    });
+    response.end(body);
+  };
+  encodedOnce(json, chooseCoding(response.req.headers['accept-encoding'])).then(
+    (encoded) => send(encoded.body, encoded.coding),
+    () => send(json, 'identity'),
+  );
 }
 
 /** Answers a refusal. A body the request still carries is not read: the connection closes

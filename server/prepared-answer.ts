@@ -24,26 +24,59 @@ const MIN_COMPRESSED_SIZE = 256;
 
 type Compressed = Exclude<Coding, 'identity'>;
 
-const GZIP_OPTIONS = { level: 6 };
-const brotliOptions = (body: Buffer) => ({
+/** How hard each coding works: quick enough for answers rebuilt on every change. */
+export interface Effort {
+  gzipLevel: number;
+  brotliQuality: number;
+}
+
+export const QUICK_EFFORT: Effort = { gzipLevel: 6, brotliQuality: 6 };
+
+/** Each coding's smallest form: for bodies compressed once and sent many times (the app's files). */
+export const BEST_EFFORT: Effort = {
+  gzipLevel: constants.Z_BEST_COMPRESSION,
+  brotliQuality: constants.BROTLI_MAX_QUALITY,
+};
+
+const brotliOptions = (body: Buffer, effort: Effort) => ({
   params: {
-    [constants.BROTLI_PARAM_QUALITY]: 6,
+    [constants.BROTLI_PARAM_QUALITY]: effort.brotliQuality,
     [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
   },
 });
 
-const COMPRESS: Record<Compressed, (body: Buffer) => Buffer> = {
-  gzip: (body) => gzipSync(body, GZIP_OPTIONS),
-  br: (body) => brotliCompressSync(body, brotliOptions(body)),
+const COMPRESS: Record<Compressed, (body: Buffer, effort: Effort) => Buffer> = {
+  gzip: (body, effort) => gzipSync(body, { level: effort.gzipLevel }),
+  br: (body, effort) => brotliCompressSync(body, brotliOptions(body, effort)),
 };
 
 // The same, on the thread pool: a large answer is compressed without holding up other requests.
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
-const COMPRESS_ASYNC: Record<Compressed, (body: Buffer) => Promise<Buffer>> = {
-  gzip: (body) => gzipAsync(body, GZIP_OPTIONS),
-  br: (body) => brotliAsync(body, brotliOptions(body)),
+const COMPRESS_ASYNC: Record<Compressed, (body: Buffer, effort: Effort) => Promise<Buffer>> = {
+  gzip: (body, effort) => gzipAsync(body, { level: effort.gzipLevel }),
+  br: (body, effort) => brotliAsync(body, brotliOptions(body, effort)),
 };
+
+const CODINGS = Object.keys(COMPRESS_ASYNC) as Compressed[];
+
+/** From this size a body made for one answer is compressed on the thread pool, not in place. */
+const COMPRESS_ASYNC_FROM = 64 * 1024;
+
+/**
+ * A body made for one answer in the form a request accepts: a small one is sent as it is, a
+ * large one (a long tip list) compressed on the thread pool, anything between in place.
+ */
+export async function encodedOnce(
+  body: Buffer,
+  coding: Coding,
+): Promise<{ body: Buffer; coding: Coding }> {
+  if (coding === 'identity' || body.length < MIN_COMPRESSED_SIZE) {
+    return { body, coding: 'identity' };
+  }
+  const compress = body.length < COMPRESS_ASYNC_FROM ? COMPRESS : COMPRESS_ASYNC;
+  return { body: await compress[coding](body, QUICK_EFFORT), coding };
+}
 
 function tagOf(hash: Hash): string {
   return hash.digest('base64url').slice(0, 27);
@@ -72,6 +105,7 @@ export class PreparedAnswer {
   private readonly identity: Buffer;
   private readonly baseHeaders: Record<string, string>;
   private readonly varies: boolean;
+  private readonly effort: Effort;
 
   /** `compressible` is false for bodies that are compressed already, such as images and fonts. */
   constructor(
@@ -79,11 +113,13 @@ export class PreparedAnswer {
     headers: Record<string, string>,
     compressible = true,
     tag = tagOf(createHash('sha256').update(body)),
+    effort = QUICK_EFFORT,
   ) {
     this.identity = body;
     this.baseHeaders = headers;
     this.varies = compressible;
     this.tag = tag;
+    this.effort = effort;
   }
 
   /** An answer with every form made in advance, compressed off the event loop. */
@@ -93,14 +129,24 @@ export class PreparedAnswer {
     tag?: string,
   ): Promise<PreparedAnswer> {
     const answer = new PreparedAnswer(body, headers, true, tag);
-    if (answer.compresses()) {
-      const codings = Object.keys(COMPRESS_ASYNC) as Compressed[];
-      const bodies = await Promise.all(codings.map((coding) => COMPRESS_ASYNC[coding](body)));
-      codings.forEach((coding, index) => {
-        answer.forms.set(coding, answer.make(coding, bodies[index] ?? body));
-      });
-    }
+    await answer.compressAhead();
     return answer;
+  }
+
+  /**
+   * Makes the compressed forms on the thread pool, so that no request waits for them; a request
+   * that comes first makes its own form, which is then kept.
+   */
+  async compressAhead(): Promise<void> {
+    if (!this.compresses()) return;
+    const bodies = await Promise.all(
+      CODINGS.map((coding) => COMPRESS_ASYNC[coding](this.identity, this.effort)),
+    );
+    CODINGS.forEach((coding, index) => {
+      if (!this.forms.has(coding)) {
+        this.forms.set(coding, this.make(coding, bodies[index] ?? this.identity));
+      }
+    });
   }
 
   /** The form for a request that accepts `coding`; a small body is always sent as it is. */
@@ -110,7 +156,7 @@ export class PreparedAnswer {
     if (form === undefined) {
       form = this.make(
         chosen,
-        chosen === 'identity' ? this.identity : COMPRESS[chosen](this.identity),
+        chosen === 'identity' ? this.identity : COMPRESS[chosen](this.identity, this.effort),
       );
       this.forms.set(chosen, form);
     }

@@ -1,10 +1,29 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { StaticFiles } from './static-files.ts';
 import { TipsStore } from './store.ts';
 import { type RunningTipsServer, startTipsServer } from './tips-server.ts';
+
+// Code-like text long enough for the compression level to show in its size.
+const CODE = Array.from(
+  { length: 3000 },
+  (_, i) => `export const value${i} = compute(${(i * 7919) % 1000}, "${(i * 31) % 97}");\n`,
+).join('');
+
+/** The body as sent, not decoded. */
+function rawBody(url: string, coding: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'Accept-Encoding': coding } }, (response) => {
+      const parts: Buffer[] = [];
+      response.on('data', (part: Buffer) => parts.push(part));
+      response.on('end', () => resolve(Buffer.concat(parts)));
+    }).on('error', reject);
+  });
+}
 
 let folder: string;
 let outside: string;
@@ -24,6 +43,7 @@ beforeAll(async () => {
   );
   writeFileSync(join(folder, 'assets', 'index-B2x_a9Qc.js'), `console.log(1);${' '.repeat(300)}`);
   writeFileSync(join(folder, 'assets', 'notes.txt'), 'not hashed');
+  writeFileSync(join(folder, 'assets', 'app-Cd3e_f9Q.js'), CODE);
   writeFileSync(join(folder, 'icon.png'), Buffer.alloc(400, 7));
   outside = mkdtempSync(join(tmpdir(), 'tips-outside-'));
   writeFileSync(join(outside, 'secret.txt'), 'not to be served');
@@ -78,6 +98,14 @@ test('text is compressed, images are sent as they are', async () => {
   const image = await fetch(`${server.url}/icon.png`, { headers: { 'Accept-Encoding': 'br' } });
   expect(image.headers.get('content-encoding')).toBeNull();
   expect(Buffer.from(await image.arrayBuffer())).toEqual(Buffer.alloc(400, 7));
+});
+
+test.each([
+  ['br', brotliCompressSync(CODE, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length],
+  ['gzip', gzipSync(CODE, { level: 9 }).length],
+])('the files are sent at the best %s level', async (coding, best) => {
+  const body = await rawBody(`${server.url}/assets/app-Cd3e_f9Q.js`, coding);
+  expect(body.length).toBe(best);
 });
 
 test.each([

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
-import { PreparedAnswer, sendPrepared } from './prepared-answer.ts';
+import { BEST_EFFORT, PreparedAnswer, sendPrepared } from './prepared-answer.ts';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +26,18 @@ export const CONSOLE_PATH = '/console';
 const CONSOLE_PAGE = '/console.html';
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
+/**
+ * A built file as it is sent: compressed at each coding's best level, once, as the server starts
+ * (off the event loop), since the files never change while it runs.
+ */
+export function staticFileAnswer(
+  body: Buffer,
+  headers: Record<string, string>,
+  compressible: boolean,
+): PreparedAnswer {
+  return new PreparedAnswer(body, headers, compressible, undefined, BEST_EFFORT);
+}
 
 /** The files under `root`, leaving out any link that leads outside it. */
 function filesUnder(root: string): string[] {
@@ -56,14 +68,13 @@ export class StaticFiles {
       const caching = HASHED_ASSET.test(urlPath)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-      this.files.set(
-        urlPath,
-        new PreparedAnswer(
-          readFileSync(path),
-          { 'Content-Type': type, 'Cache-Control': caching, 'X-Content-Type-Options': 'nosniff' },
-          COMPRESSIBLE.test(type),
-        ),
+      const answer = staticFileAnswer(
+        readFileSync(path),
+        { 'Content-Type': type, 'Cache-Control': caching, 'X-Content-Type-Options': 'nosniff' },
+        COMPRESSIBLE.test(type),
       );
+      this.files.set(urlPath, answer);
+      answer.compressAhead().catch(() => undefined);
     }
   }
 

@@ -429,6 +429,34 @@ describe('the publishing API', () => {
     expect(await stored()).toEqual([]);
   });
 
+  test.each([
+    ['gzip', gunzipSync, 20],
+    ['br', brotliDecompressSync, 20],
+    ['identity', (bytes: Buffer) => bytes, 20],
+    // Long enough to be compressed on the thread pool.
+    ['br', brotliDecompressSync, 400],
+  ] as const)(
+    'the list of tips is sent in %s when the request accepts it (%#)',
+    async (coding, decode, count) => {
+      store.insert(
+        Array.from({ length: count }, (_, i) =>
+          tip({ category: 'daily', date: TODAY, team_one: `T${i}` }),
+        ),
+      );
+      const plain = await (await admin('GET', 'tips')).text();
+      const response = await rawGet('/admin/tips', {
+        Authorization: `Bearer ${TOKEN}`,
+        'Accept-Encoding': coding,
+      });
+      expect(response.status).toBe(200);
+      expect(response.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
+      expect(response.headers.vary).toBe('Accept-Encoding');
+      expect(decode(response.body).toString()).toBe(plain);
+      expect(JSON.parse(plain).data).toHaveLength(count);
+      if (count > 20) expect(plain.length).toBeGreaterThan(64 * 1024);
+    },
+  );
+
   test('without a token setting the API is off', async () => {
     await restart({ token: null });
     const response = await admin('POST', 'tips', DRAFT);

@@ -5,6 +5,7 @@ import {
   type VipCategoryKey,
 } from '../../common/categories.ts';
 import type { MatchModel } from '../models/match.ts';
+import { takeEarlyRequest } from './early-requests.ts';
 import {
   AnswerFormatError,
   asNetworkFailure,
@@ -47,10 +48,13 @@ function timeoutError(): TipsTimeoutError {
 }
 
 // One GET with nothing of the app's own added: no headers, no cookies, no cached answer. Only
-// a 200 answer is read; any other status ends the request with the body unread.
+// a 200 answer is read; any other status ends the request with the body unread. A GET the page
+// started for the same address is taken up in place of a new one.
 async function get(endpoint: string): Promise<Answer> {
   if (tipsBaseUrl === null) throw new TipsServiceError('No tips server has been set');
-  const controller = new AbortController();
+  const url = `${tipsBaseUrl}/api/${endpoint}`;
+  const early = takeEarlyRequest(url);
+  const controller = early?.controller ?? new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const restartSilence = () => {
     clearTimeout(timer);
@@ -58,12 +62,15 @@ async function get(endpoint: string): Promise<Answer> {
   };
   restartSilence();
   try {
-    const response = await fetch(`${tipsBaseUrl}/api/${endpoint}`, {
-      method: 'GET',
-      credentials: 'omit',
-      cache: 'no-store',
-      signal: controller.signal,
-    }).catch((error: unknown) => {
+    const response = await (
+      early?.response ??
+      fetch(url, {
+        method: 'GET',
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: controller.signal,
+      })
+    ).catch((error: unknown) => {
       throw asNetworkFailure(error, navigator.onLine);
     });
     if (response.status !== 200) {

@@ -22,3 +22,19 @@ export function afterPaint(run: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+declare global {
+  interface Window {
+    scheduler?: { yield?(): Promise<void> };
+  }
+}
+
+/**
+ * Resolves in a later task, so that what comes next does not lengthen the task now running: a
+ * tap or a frame waiting meanwhile goes first.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = window.scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -9,5 +9,5 @@ export const PAGE_BACKGROUND = '#0f172a';
 /** The raised dark surface of menus, the FAQ's app bar and its entries. */
 export const RAISED_SURFACE = '#1e293b';
 
-/** Roboto (bundled with the app), then the phone's own sans-serif. */
-export const FONT_STACK = 'Roboto, system-ui, sans-serif';
+/** Roboto (bundled with the app), a local face shaped like it until it is in, then the phone's own. */
+export const FONT_STACK = "Roboto, 'Roboto Fallback', system-ui, sans-serif";

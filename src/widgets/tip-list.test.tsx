@@ -33,6 +33,20 @@ function Harness({ count }: { count: number }) {
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="match-card"]')];
 
+/**
+ * Scrolls the list to its end until the end stays put (rows laid out as they come into view move
+ * it) and checks that the last card ends 8 + 16 above the list's bottom.
+ */
+async function expectEndReached(list: HTMLElement): Promise<void> {
+  await expect
+    .poll(() => {
+      list.scrollTop = list.scrollHeight;
+      const last = cards().at(-1)?.getBoundingClientRect();
+      return last && Math.round(list.getBoundingClientRect().bottom - last.bottom);
+    })
+    .toBe(8 + 16);
+}
+
 describe('TipList', () => {
   it('keeps a list of 10 000 tips to a few cards in the document, at the top and the end', async () => {
     await render(<Harness count={10_000} />);
@@ -44,14 +58,7 @@ describe('TipList', () => {
     const list = page.getByTestId('tip-list').element() as HTMLElement;
     list.scrollTop = list.scrollHeight;
     await expect.element(page.getByText('Home 9999 - Away 9999')).toBeVisible();
-    // Measured heights move the end; scroll again until it stays put.
-    await expect
-      .poll(() => {
-        list.scrollTop = list.scrollHeight;
-        const last = cards().at(-1)?.getBoundingClientRect();
-        return last && Math.round(list.getBoundingClientRect().bottom - last.bottom);
-      })
-      .toBe(8 + 16);
+    await expectEndReached(list);
     expect(cards().length).toBeLessThan(20);
     expect(document.querySelectorAll('*').length).toBeLessThan(1400);
   });
@@ -72,5 +79,15 @@ describe('TipList', () => {
     const list = page.getByTestId('tip-list').element().getBoundingClientRect();
     expect(Math.round((shown[0]?.left ?? 0) - list.left)).toBe(8 + 16);
     expect(Math.round((shown[0]?.top ?? 0) - list.top)).toBe(8 + 16);
+  });
+
+  it('draws a short list whole within a few frames, its last card 8 above the end', async () => {
+    await render(<Harness count={30} />);
+    await expect.element(page.getByText('Home 1 - Away 1')).toBeVisible();
+    await expect.poll(() => cards().length).toBe(30);
+    const list = page.getByTestId('tip-list').element() as HTMLElement;
+    list.scrollTop = list.scrollHeight;
+    await expect.element(page.getByText('Home 29 - Away 29')).toBeVisible();
+    await expectEndReached(list);
   });
 });

@@ -1,89 +1,68 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useRef } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { afterPaint } from '../lib/idle.ts';
+import { loadOnce } from '../lib/load-once.ts';
 import styles from './tip-list.module.css';
+import { type TipListProps, TipListSection } from './tip-list-section.tsx';
 
-/** A prediction card's usual height with its margins, until the real one is measured. */
-export const CARD_ROW_ESTIMATE = 250;
-
-/** The list's inset at its top and bottom, as its class insets the sides. */
-const INSET = 8;
-
-export interface TipListProps {
-  /** How many rows the list holds. */
-  count: number;
-  /** Makes row `index`; called only for rows in or near view. */
-  row(index: number): ReactNode;
-  /** A first guess at row `index`'s height; every row is measured once it is drawn. */
-  estimateHeight?(index: number): number;
-  /** The list's name for screen readers. */
-  label?: string;
-}
-
-const estimateCard = () => CARD_ROW_ESTIMATE;
+export { CARD_ROW_ESTIMATE } from './tip-list-section.tsx';
 
 /**
- * A row's height as its resize observation reports it, once the browser has laid the row out.
- * A row just made keeps the height it had (or its estimate) until then: reading it at once would
- * force a layout in the middle of drawing. The observation comes before the frame is painted.
+ * The longest list drawn whole. A longer one (a long history) draws only the rows in view, with
+ * the virtualiser, whose code comes in a chunk of its own.
  */
-function measureRow(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLElement, Element>,
-): number {
-  const box = entry?.borderBoxSize[0];
-  if (box !== undefined) return Math.round(box.blockSize);
-  const index = list.indexFromElement(element);
-  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+export const WHOLE_LIST_ROWS = 100;
+
+/** Rows drawn with the list's first frame: more than a phone's screen holds. */
+const FIRST_ROWS = 6;
+
+/** Rows added in each later task, until the list is whole. */
+const ROWS_PER_TASK = 4;
+
+type VirtualListModule = typeof import('./virtual-tip-list.tsx');
+
+const virtualList = loadOnce<VirtualListModule>(() => import('./virtual-tip-list.tsx'));
+
+/** Fetches the long lists' code (once; again after a failure), for a page that will need it. */
+export const loadVirtualList = virtualList.load;
+
+const LazyVirtualList = lazy(() =>
+  loadVirtualList().then((loaded) => ({ default: loaded.VirtualTipList })),
+);
+
+/**
+ * A short list drawn whole, in the document's flow: its first rows with the first frame and the
+ * rest a few at a time in the tasks after, so that no one task draws them all.
+ */
+function WholeTipList({ count, row, label }: TipListProps) {
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  const shown = Math.min(drawn, count);
+  useEffect(
+    () => (shown < count ? afterPaint(() => setDrawn(shown + ROWS_PER_TASK)) : undefined),
+    [shown, count],
+  );
+  return (
+    <TipListSection label={label}>
+      <div className={styles.rows}>
+        {Array.from({ length: shown }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the list
+          <div key={index} data-index={index} className={styles.row}>
+            {row(index)}
+          </div>
+        ))}
+      </div>
+    </TipListSection>
+  );
 }
 
-/** A vertical list inset 8 on every side that makes its rows only as they scroll into view. */
-export function TipList({ count, row, estimateHeight = estimateCard, label }: TipListProps) {
-  const scrollRef = useRef<HTMLElement>(null);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: estimateHeight,
-    measureElement: measureRow,
-    paddingStart: INSET,
-    paddingEnd: INSET,
-    overscan: 1,
-  });
-
+/** A vertical list inset 8 on every side; a long one makes its rows only as they scroll into view. */
+export function TipList(props: TipListProps) {
+  if (props.count <= WHOLE_LIST_ROWS) return <WholeTipList {...props} />;
+  const Virtual = virtualList.loaded()?.VirtualTipList;
+  if (Virtual !== undefined) return <Virtual {...props} />;
   return (
-    <div className={styles.frame}>
-      <section
-        className={styles.scroll}
-        ref={scrollRef}
-        data-testid="tip-list"
-        aria-label={label}
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus, so that keys scroll it
-        tabIndex={0}
-      >
-        <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              // flow-root keeps a card's outer margins inside the measured row.
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                display: 'flow-root',
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              {row(item.index)}
-            </div>
-          ))}
-        </div>
-      </section>
-      {/* The focus ring, laid over the rows: drawn on the list itself, the rows would cover it. */}
-      <div className={styles.ring} />
-    </div>
+    <Suspense fallback={<TipListSection label={props.label} />}>
+      <LazyVirtualList {...props} />
+    </Suspense>
   );
 }
 

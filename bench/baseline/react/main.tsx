@@ -1,5 +1,5 @@
-// The free tab's work done by React 19 alone: fetch both lists when the page is made, then write
-// one plain row per tip. No component library, no theme, no list virtualisation.
+// The free tab's work done by React 19 alone: fetch both lists as the module runs, then write one
+// plain row per tip. No component library, no theme, no list virtualisation.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -15,12 +15,13 @@ const get = (name: string): Promise<Tip[]> =>
     .then((response) => response.json())
     .then((answer: { data: Tip[] }) => answer.data);
 
+// Started before React draws anything: the requests do not wait for a first render.
+const answers = Promise.all([get('free-tips'), get('free-tips-histories')]);
+
 function Rows() {
   const [tips, setTips] = useState<Tip[] | null>(null);
   useEffect(() => {
-    void Promise.all([get('free-tips'), get('free-tips-histories')]).then(([today, history]) =>
-      setTips([...today, ...history]),
-    );
+    void answers.then(([today, history]) => setTips([...today, ...history]));
   }, []);
   if (tips === null) return <p>Loading</p>;
   return (

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { LABELLED_CATEGORIES } from '../../../common/categories.ts';
 import { hasKickedOff, isSettled, kickOffOrder, openActions } from '../../../common/tip-rules.ts';
 import { matchTitle, statusLabel } from '../format.ts';
@@ -110,6 +111,42 @@ export function focusAfterAction(tip: AdminTip): void {
   (action ?? document.getElementById(`group-${tip.category}`))?.focus();
 }
 
+/**
+ * Rows a category shows at first and adds with each "Show more": a history of ten thousand tips
+ * would otherwise put a hundred thousand elements in the page at once.
+ */
+export const ROWS_PER_PAGE = 50;
+
+/** One category's tips, a page of rows at a time. */
+function CategoryRows({
+  tips,
+  now,
+  onAction,
+}: {
+  tips: readonly AdminTip[];
+  now: ServerNow;
+  onAction: (action: TipAction, tip: AdminTip) => void;
+}) {
+  const [limit, setLimit] = useState(ROWS_PER_PAGE);
+  const left = tips.length - limit;
+  return (
+    <>
+      {tips.slice(0, limit).map((tip) => (
+        <TipRow key={tip.id} tip={tip} now={now} onAction={onAction} />
+      ))}
+      {left > 0 ? (
+        <Button
+          size="small"
+          sx={{ my: 1 }}
+          onClick={() => setLimit((shown) => shown + ROWS_PER_PAGE)}
+        >
+          Show {Math.min(left, ROWS_PER_PAGE)} more of {left}
+        </Button>
+      ) : null}
+    </>
+  );
+}
+
 export function PublishedTips({
   tips,
   now,
@@ -149,9 +186,7 @@ export function PublishedTips({
                 No tips
               </Typography>
             ) : (
-              inCategory.map((tip) => (
-                <TipRow key={tip.id} tip={tip} now={now} onAction={onAction} />
-              ))
+              <CategoryRows tips={inCategory} now={now} onAction={onAction} />
             )}
           </Paper>
         );

@@ -157,11 +157,19 @@ describe('free tips tab', () => {
     await showTab();
     const first = page.getByTestId('match-card').first();
     await expect.element(first).toBeVisible();
-    const firstText = first.element().textContent;
+    const firstCard = first.element();
     const before = box('Brisko Football Tips').top;
     const list = page.getByTestId('tip-list').element();
-    list.scrollTop = 5000;
-    await expect.poll(() => cards().some((card) => card.textContent === firstText)).toBe(false);
+    // The list grows as its later rows are drawn: scroll until the first card is out of view.
+    await expect
+      .poll(() => {
+        list.scrollTop = 5000;
+        return (
+          firstCard.isConnected &&
+          firstCard.getBoundingClientRect().bottom > list.getBoundingClientRect().top
+        );
+      })
+      .toBe(false);
     expect(box('Brisko Football Tips').top).toBe(before);
   });
 });

@@ -7,8 +7,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { whenIdle } from '../../lib/idle.ts';
+import { nextTask, whenIdle } from '../../lib/idle.ts';
 import layout from '../../lib/layout.module.css';
+import { loadOnce } from '../../lib/load-once.ts';
 import { useBackLayer } from '../../widgets/back-layer.ts';
 import { usePageTitle } from '../../widgets/page-stack.tsx';
 import { Spinner } from '../../widgets/spinner.tsx';
@@ -22,18 +23,18 @@ import { HOME_TABS, shownTabIndex, tabCode, tabPage } from './tabs.ts';
 
 type Drawer = ComponentType<HomeDrawerProps>;
 
-let drawerCode: Promise<Drawer> | undefined;
-/** The drawer's code, fetched once (again after a failure). */
-function loadDrawer(): Promise<Drawer> {
-  drawerCode ??= import('./home-drawer.tsx').then(
-    (m) => m.HomeDrawer,
-    (error: unknown) => {
-      drawerCode = undefined;
-      throw error;
-    },
-  );
-  return drawerCode;
-}
+/**
+ * The drawer's code, fetched once (again after a failure). It comes in three tasks, each short
+ * enough not to hold up a tap: the component library with the theme, the drawer's own code, and
+ * (once this resolves) the drawer's first draw.
+ */
+const drawerCode = loadOnce<Drawer>(async () => {
+  await import('../../widgets/app-theme.tsx');
+  await nextTask();
+  const { HomeDrawer } = await import('./home-drawer.tsx');
+  await nextTask();
+  return HomeDrawer;
+});
 
 /** The home shell: one of three tab pages, the bottom bar and the side drawer. */
 export function HomePage() {
@@ -46,7 +47,7 @@ export function HomePage() {
   const drawerIsListening = useCallback(() => setDrawerListens(true), []);
 
   const fetchDrawer = useCallback(() => {
-    loadDrawer().then(
+    drawerCode.load().then(
       (Drawer) => setDrawer((shown) => shown ?? { Drawer }),
       () => undefined,
     );

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from 'react';
+import { loadOnce } from '../../lib/load-once.ts';
 
 /** What a tab's chunk brings: its page, and the page's pieces to draw once ahead of time. */
 export interface TabChunk {
@@ -25,24 +26,10 @@ export interface PreloadedPage {
 }
 
 export function preloadedPage(importChunk: () => Promise<TabChunk>): PreloadedPage {
-  let chunk: TabChunk | undefined;
-  let pending: Promise<TabChunk> | undefined;
-  const load = () => {
-    pending ??= importChunk().then(
-      (loaded) => {
-        chunk = loaded;
-        return loaded;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const chunk = loadOnce(importChunk);
   return {
-    load,
-    loaded: () => chunk,
-    lazy: lazy(() => load().then((loaded) => ({ default: loaded.page }))),
+    load: chunk.load,
+    loaded: chunk.loaded,
+    lazy: lazy(() => chunk.load().then((loaded) => ({ default: loaded.page }))),
   };
 }

@@ -5,6 +5,7 @@ import {
   SHIELD_OUTLINED,
   STAR_RATE_ROUNDED,
 } from '../../widgets/icons.tsx';
+import { loadVirtualList } from '../../widgets/tip-list.tsx';
 import { HomeContent } from '../free/home-content.tsx';
 import { type PreloadedPage, preloadedPage } from './preloaded.ts';
 
@@ -27,8 +28,9 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     label: 'Legacy Vault',
     icon: HISTORY_EDU_ROUNDED,
+    // The vault's history is long: its list draws with the virtualiser, fetched with the page.
     page: preloadedPage(() =>
-      import('../legacy/legacy-vault.tsx').then((m) => ({
+      Promise.all([import('../legacy/legacy-vault.tsx'), loadVirtualList()]).then(([m]) => ({
         page: m.LegacyVault,
         warmUps: m.VAULT_WARM_UPS,
       })),
