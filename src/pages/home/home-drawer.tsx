@@ -12,6 +12,9 @@ const DRAWER_SLOTS = {
     'aria-label': 'Menu',
     sx: { width: DRAWER_WIDTH, maxWidth: '85vw', background: PAGE_BACKGROUND },
   },
+  // The drawer's code may come in after the menu was asked for, so that it is first drawn open:
+  // it slides in all the same, as it does once its code is in.
+  transition: { appear: true },
   // The drawer reads its opening swipe with a passive listener, which cannot cancel a move and
   // yet tries to, and the browser reports every try as an error. Each move that reaches it
   // therefore says up front that it cannot be cancelled; the swipe itself is the same.
