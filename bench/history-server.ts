@@ -15,7 +15,7 @@ const NOON = Date.parse(`${BENCH_TODAY}T12:00:00Z`);
 const now = () => NOON;
 
 function historyStore(tips: number, path: string): TipsStore {
-  const store = new TipsStore(path);
+  const store = new TipsStore(path, { timeZone: 'UTC' });
   const vip = demoTips(BENCH_TODAY).filter(
     (tip) => tip.category !== 'free' && tip.date < BENCH_TODAY,
   );
@@ -29,7 +29,6 @@ if (process.argv[1]?.endsWith('history-server.ts')) {
     const store = historyStore(Number(first), second === '' ? ':memory:' : second);
     const running = await startTipsServer({
       store,
-      timeZone: 'UTC',
       adminToken: BENCH_TOKEN,
       host: '127.0.0.1',
       port: 0,
@@ -38,7 +37,7 @@ if (process.argv[1]?.endsWith('history-server.ts')) {
     console.log(`ready ${running.url}`);
   } else {
     const store = historyStore(Number(first), ':memory:');
-    const answer = await new TipAnswers(store, 'UTC', now).answer('vip-tips-histories');
+    const answer = await new TipAnswers(store, now).answer('vip-tips-histories');
     const form = answer?.form(chooseCoding(second));
     if (form === undefined) throw new Error('no answer');
     const server = createServer((_request, response) => {

@@ -4,7 +4,7 @@
 // two cannot disagree. The server stays the judge.
 import { isTipCategory, TIP_CATEGORIES, type TipCategory } from './categories.ts';
 import type { TipField } from './tip-fields.ts';
-import { instantOf } from './zone-clock.ts';
+import { instantOf, wallClockGap } from './zone-clock.ts';
 
 export const TEXT_LIMIT = 100;
 export const REASON_LIMIT = 500;
@@ -97,6 +97,8 @@ export type Problem =
   | { kind: 'odds-high' }
   | { kind: 'date' }
   | { kind: 'time' }
+  | { kind: 'skipped-time'; timeZone: string }
+  | { kind: 'repeated-time'; timeZone: string; offsets: readonly [string, string] }
   | { kind: 'category' }
   | { kind: 'status' };
 
@@ -259,6 +261,10 @@ export function problemMessage(field: string, problem: Problem): string {
       return `${name} must be a date written YYYY-MM-DD`;
     case 'time':
       return `${name} must be a 24-hour time written HH:MM`;
+    case 'skipped-time':
+      return `${name} does not happen on that day in ${problem.timeZone}: the clocks skip it (they go forward); give the time the match kicks off after the change`;
+    case 'repeated-time':
+      return `${name} happens twice on that day in ${problem.timeZone} (at UTC${problem.offsets[0]} and at UTC${problem.offsets[1]}, as the clocks go back), so it names no single kick-off; give a time outside the repeated hour`;
     case 'category':
       return `${name} must be one of ${TIP_CATEGORIES.join(', ')}`;
     case 'status':
@@ -287,6 +293,10 @@ export function problemHint(problem: Problem): string {
       return 'A date written YYYY-MM-DD';
     case 'time':
       return 'A 24-hour time written HH:MM';
+    case 'skipped-time':
+      return `Skipped by the clock change in ${problem.timeZone}`;
+    case 'repeated-time':
+      return `Happens twice (clock change in ${problem.timeZone})`;
     case 'category':
       return 'Choose a category';
     case 'status':
@@ -343,11 +353,24 @@ export const DRAFT_REQUIRED: readonly DraftField[] = (
   Object.keys(DRAFT_RULES) as DraftField[]
 ).filter((field) => !OPTIONAL_DRAFT_FIELDS.has(field));
 
-type KickOff = { date: string; time: string | null };
+type KickOff = { date: string; time: string | null; kick_off?: string };
 
-/** The instant a tip kicks off: its date and time (midnight when it has none) in `timeZone`. */
+/** What stops a date and time from naming one kick-off in `timeZone`: a time the clock change
+ * skips or repeats. Never guessed: the tipster gives another. */
+export function kickOffProblem(timeZone: string, date: string, time: string): Problem | null {
+  const gap = wallClockGap(timeZone, date, time);
+  if (gap === null) return null;
+  return gap.kind === 'skipped'
+    ? { kind: 'skipped-time', timeZone }
+    : { kind: 'repeated-time', timeZone, offsets: gap.offsets };
+}
+
+/** The instant a tip kicks off: the one it was stored with, or, for a draft, its date and time
+ * (midnight when it has none) in `timeZone`. */
 export function kickOffInstant(timeZone: string, tip: KickOff): number {
-  return instantOf(timeZone, tip.date, tip.time ?? '00:00');
+  return tip.kick_off === undefined
+    ? instantOf(timeZone, tip.date, tip.time ?? '00:00')
+    : Date.parse(tip.kick_off);
 }
 
 /** True from the kick-off minute on. */
@@ -369,6 +392,19 @@ export type TipAction = 'change' | 'withdraw' | 'settle' | 'correct';
 export function openActions(tip: { status: string | null }, kickedOff: boolean): TipAction[] {
   if (isSettled(tip)) return ['correct'];
   return kickedOff ? ['settle'] : ['change', 'withdraw', 'settle'];
+}
+
+/** A tip voided before its kick-off stays void: had a correction after the match been able to
+ * make it a win, voiding every tip and correcting only the winners would flatter the record. */
+export function voidedBeforeKickOff(
+  firstSettlement: { at: string; status: string | null } | undefined,
+  kickOff: string,
+): boolean {
+  return (
+    firstSettlement !== undefined &&
+    settledStatusOf(firstSettlement.status) === 'void' &&
+    Date.parse(firstSettlement.at) < Date.parse(kickOff)
+  );
 }
 
 /** Win and lost are known only once the match has started; void (postponed, cancelled) any time. */

@@ -13,11 +13,18 @@ export type TipFields = Record<Exclude<TipField, 'date'>, string | null> & { dat
 export interface StoredTip extends TipFields {
   id: number;
   category: TipCategory;
+  /** The instant of its kick-off (ISO-8601, UTC): its date and time in the database's zone. */
+  kick_off: string;
 }
 
-/** A tip as the public endpoints and the publishing API send it. */
-export interface TipObject extends StoredTip {
+/** A tip as the public endpoints send it. */
+export interface TipObject extends Omit<StoredTip, 'kick_off'> {
   category_id: number;
+}
+
+/** A tip as the publishing API sends it and the log keeps it: with its kick-off instant. */
+export interface AdminTip extends TipObject {
+  kick_off: string;
 }
 
 /** Exactly the text fields of a tip, whatever else the object holds. */
@@ -34,6 +41,10 @@ export function toTipObject(tip: StoredTip): TipObject {
   };
 }
 
+export function toAdminTip(tip: StoredTip): AdminTip {
+  return { ...toTipObject(tip), kick_off: tip.kick_off };
+}
+
 export const LOG_ACTIONS = ['publish', 'change', 'settle', 'correct', 'withdraw'] as const;
 export type LogAction = (typeof LOG_ACTIONS)[number];
 
@@ -41,8 +52,9 @@ export interface LogEntry {
   /** ISO-8601, UTC. */
   at: string;
   action: LogAction;
-  before: TipObject | null;
-  after: TipObject | null;
+  /** An entry written before tips kept their kick-off instant has none. */
+  before: (TipObject & { kick_off?: string }) | null;
+  after: (TipObject & { kick_off?: string }) | null;
   reason: string | null;
 }
 
@@ -68,6 +80,14 @@ export interface Tally {
   win_rate: number | null;
   return: number;
   running: RunningPoint[];
+  /** Settled tips whose settlement was corrected at least once. */
+  corrected: number;
+  /** Tips still pending after their kick-off: each is a result the record does not count yet. */
+  overdue: number;
+  /** The kick-off of the oldest of them (ISO-8601, UTC), or null when there is none. */
+  overdue_since: string | null;
+  /** How long, in whole minutes, the oldest of them has waited since its kick-off. */
+  longest_wait_minutes: number | null;
 }
 
 export interface TrackRecord extends RecordPeriod {

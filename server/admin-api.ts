@@ -2,7 +2,7 @@
 // withdraw tips and read their change log. Every refusal comes with a message (and the field it is
 // about) and leaves the tips and the log as they were.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { toTipObject } from '../common/wire.ts';
+import { toAdminTip } from '../common/wire.ts';
 import { clockIn } from '../common/zone-clock.ts';
 import { admitted, BodyError, readJsonBody, refuse, sendJson } from './http.ts';
 import { OPENAPI_DOCUMENT } from './openapi.ts';
@@ -60,21 +60,26 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     path: '/admin/clock',
     success: 200,
     takesBody: false,
-    run: (api) => ({ data: clockIn(api.timeZone, api.now()) }),
+    run: (api) => ({ data: clockIn(api.store.timeZone, api.now()) }),
   },
   {
     method: 'GET',
     path: '/admin/record',
     success: 200,
     takesBody: false,
-    run: (api, _id, _body, query) => ({ data: trackRecord(api.store.all(), readPeriod(query)) }),
+    run: (api, _id, _body, query) => ({
+      data: trackRecord(api.store.all(), readPeriod(query), {
+        now: api.now(),
+        corrected: api.store.correctedTips(),
+      }),
+    }),
   },
   {
     method: 'GET',
     path: '/admin/tips',
     success: 200,
     takesBody: false,
-    run: (api) => ({ data: api.store.all().map(toTipObject) }),
+    run: (api) => ({ data: api.store.all().map(toAdminTip) }),
   },
   {
     method: 'POST',
@@ -83,7 +88,7 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     takesBody: true,
     run: (api, _id, body) => {
       const listed = Array.isArray(body);
-      const published = publish(api, readDrafts(body), listed).map(toTipObject);
+      const published = publish(api, readDrafts(body), listed).map(toAdminTip);
       return { data: listed ? published : published[0] };
     },
   },
@@ -92,28 +97,28 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     path: '/admin/tips/{id}',
     success: 200,
     takesBody: true,
-    run: (api, id, body) => ({ data: toTipObject(change(api, id, readChange(body))) }),
+    run: (api, id, body) => ({ data: toAdminTip(change(api, id, readChange(body))) }),
   },
   {
     method: 'DELETE',
     path: '/admin/tips/{id}',
     success: 200,
     takesBody: false,
-    run: (api, id) => ({ data: toTipObject(withdraw(api, id)) }),
+    run: (api, id) => ({ data: toAdminTip(withdraw(api, id)) }),
   },
   {
     method: 'POST',
     path: '/admin/tips/{id}/settle',
     success: 200,
     takesBody: true,
-    run: (api, id, body) => ({ data: toTipObject(settle(api, id, readSettlement(body))) }),
+    run: (api, id, body) => ({ data: toAdminTip(settle(api, id, readSettlement(body))) }),
   },
   {
     method: 'POST',
     path: '/admin/tips/{id}/correct',
     success: 200,
     takesBody: true,
-    run: (api, id, body) => ({ data: toTipObject(correct(api, id, readCorrection(body))) }),
+    run: (api, id, body) => ({ data: toAdminTip(correct(api, id, readCorrection(body))) }),
   },
   {
     method: 'GET',

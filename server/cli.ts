@@ -5,6 +5,9 @@ import { readSettings, SettingsError } from './settings.ts';
 import { TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
 
+/** How long the command line waits for a server's write to finish before it gives up. */
+const LOCK_WAIT_MS = 5000;
+
 try {
   const settings = readSettings(process.env);
   if (settings.databasePath === ':memory:') {
@@ -12,17 +15,17 @@ try {
     process.exit(2);
   }
   mkdirSync(dirname(settings.databasePath), { recursive: true });
-  const store = new TipsStore(settings.databasePath);
-  const outcome = runTipsCommand(process.argv.slice(2), {
-    store,
+  const store = new TipsStore(settings.databasePath, {
     timeZone: settings.timeZone,
-    now: Date.now,
+    timeZoneSet: settings.timeZoneSet,
+    busyTimeoutMs: LOCK_WAIT_MS,
   });
+  const outcome = runTipsCommand(process.argv.slice(2), { store, now: Date.now });
   store.close();
   (outcome.code === 0 ? console.log : console.error)(outcome.output);
   process.exitCode = outcome.code;
 } catch (error) {
-  if (!(error instanceof SettingsError)) throw error;
-  console.error(error.message);
+  // A database that cannot be read (damaged, replaced, not a database) is one line, not a stack.
+  console.error(error instanceof SettingsError ? error.message : `Refused: ${String(error)}`);
   process.exitCode = 2;
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 
-const TOKEN = 'restart-test-admin-token';
+const TOKEN = 'restart-test-admin-token-0123456789';
 let folder: string;
 const running: ChildProcess[] = [];
 
@@ -141,7 +141,9 @@ test('SIGTERM finishes a publish under way, and a restart keeps every published 
 test.each([
   [{ TIPS_PORT: 'eighty' }, 'TIPS_PORT must be a port number'],
   [{ TIPS_TIME_ZONE: 'Mars/Olympus' }, 'TIPS_TIME_ZONE must be an IANA time zone'],
-  [{ TIPS_ADMIN_TOKEN: 'short' }, 'TIPS_ADMIN_TOKEN must be at least 16 characters long'],
+  [{ TIPS_ADMIN_TOKEN: 'short' }, 'TIPS_ADMIN_TOKEN must be at least 32 characters long'],
+  [{ TIPS_ADMIN_TOKEN: 'a'.repeat(40) }, 'is one character repeated'],
+  [{ TIPS_ADMIN_TOKEN: 'a'.repeat(16) }, 'openssl rand -hex 32'],
   [{ TIPS_SHARED_MAX_AGE: '-5' }, 'TIPS_SHARED_MAX_AGE must be a whole number of seconds'],
 ])('a bad setting %o stops the start with a message', async (env, message) => {
   await expect(startServer(env)).rejects.toThrow(message);

@@ -168,6 +168,12 @@ export const OPENAPI_DOCUMENT = {
           ...Object.fromEntries(TIP_FIELDS.map((field) => [field, nullableText])),
           date: { type: 'string', format: 'date' },
           status: { type: ['string', 'null'], description: 'pending, win, lost or void' },
+          kick_off: {
+            type: 'string',
+            format: 'date-time',
+            description:
+              "The kick-off instant, UTC: the date and time in the database's zone. Log entries written before tips kept it have none.",
+          },
         },
       },
       LogEntry: {
@@ -195,7 +201,19 @@ export const OPENAPI_DOCUMENT = {
         type: 'object',
         description:
           'On a level one-unit stake: a win returns its odds less one, a loss -1, a void 0.',
-        required: ['settled', 'won', 'lost', 'void', 'win_rate', 'return', 'running'],
+        required: [
+          'settled',
+          'won',
+          'lost',
+          'void',
+          'win_rate',
+          'return',
+          'running',
+          'corrected',
+          'overdue',
+          'overdue_since',
+          'longest_wait_minutes',
+        ],
         properties: {
           settled: { type: 'integer' },
           won: { type: 'integer' },
@@ -214,6 +232,23 @@ export const OPENAPI_DOCUMENT = {
               required: ['date', 'return'],
               properties: { date: { type: 'string', format: 'date' }, return: { type: 'number' } },
             },
+          },
+          corrected: {
+            type: 'integer',
+            description: 'Settled tips whose settlement was corrected at least once',
+          },
+          overdue: {
+            type: 'integer',
+            description: 'Tips of the period still pending after their kick-off: not yet counted',
+          },
+          overdue_since: {
+            type: ['string', 'null'],
+            format: 'date-time',
+            description: 'The kick-off of the oldest of them',
+          },
+          longest_wait_minutes: {
+            type: ['integer', 'null'],
+            description: 'Minutes the oldest of them has waited since its kick-off',
           },
         },
       },

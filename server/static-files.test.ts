@@ -30,10 +30,9 @@ beforeAll(async () => {
   symlinkSync(join(outside, 'secret.txt'), join(folder, 'secret.txt'));
   symlinkSync(outside, join(folder, 'elsewhere'));
   symlinkSync(join(folder, 'icon.png'), join(folder, 'same-icon.png'));
-  store = new TipsStore(':memory:');
+  store = new TipsStore(':memory:', { timeZone: 'UTC' });
   server = await startTipsServer({
     store,
-    timeZone: 'UTC',
     adminToken: null,
     staticFiles: new StaticFiles(folder),
     host: '127.0.0.1',

@@ -12,46 +12,16 @@ import {
   type TipFields,
   type TipObject,
   tipFields,
-  toTipObject,
+  toAdminTip,
 } from '../common/wire.ts';
 import type { Period } from './endpoints.ts';
+import { kickOffText, LOG_GUARDS, migrate } from './store-schema.ts';
 
 export interface NewTip extends TipFields {
   category: TipCategory;
 }
 
-const COLUMNS = ['id', 'category', ...TIP_FIELDS].join(', ');
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS tips (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  category TEXT NOT NULL,
-  ${TIP_FIELDS.map((field) => `${field} TEXT${field === 'date' ? ' NOT NULL' : ''},`).join('\n  ')}
-  demo INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS tips_by_date ON tips (date, category);
--- In the order the answers list tips, so that a long one streams from its first row.
-CREATE INDEX IF NOT EXISTS tips_by_kick_off ON tips (date, time, id);
-CREATE TABLE IF NOT EXISTS tip_log (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT,
-  tip_id INTEGER NOT NULL,
-  at TEXT NOT NULL,
-  action TEXT NOT NULL CHECK (action IN ('publish', 'change', 'settle', 'correct', 'withdraw')),
-  before TEXT,
-  after TEXT,
-  reason TEXT
-);
-CREATE INDEX IF NOT EXISTS tip_log_by_tip ON tip_log (tip_id, seq);
-CREATE TABLE IF NOT EXISTS store_checks (name TEXT PRIMARY KEY, at TEXT NOT NULL);
-`;
-
-// The log is the track record's proof: nothing may rewrite it, whatever the statement.
-const LOG_GUARDS = `
-CREATE TRIGGER IF NOT EXISTS tip_log_never_updated BEFORE UPDATE ON tip_log
-BEGIN SELECT RAISE(ABORT, 'the change log is never changed'); END;
-CREATE TRIGGER IF NOT EXISTS tip_log_never_deleted BEFORE DELETE ON tip_log
-BEGIN SELECT RAISE(ABORT, 'the change log is never changed'); END;
-`;
+const COLUMNS = ['id', 'category', ...TIP_FIELDS, 'kick_off'].join(', ');
 
 /** What a change does to one tip: its state before (null for a publish) and after (null for a
  * withdrawal). The public answers it touches are worked out from both. */
@@ -65,15 +35,20 @@ export interface TipChange {
 export class StorageError extends Error {
   override name = 'StorageError';
   readonly detail: string;
-  constructor(message: string, detail: string) {
+  /** Another process holds the write lock: the same write may go through a moment later. */
+  readonly busy: boolean;
+  constructor(message: string, detail: string, busy = false) {
     super(message);
     this.detail = detail;
+    this.busy = busy;
   }
 }
 
 // SQLite's primary result codes that mean the database cannot take a write just now.
+const BUSY = 5;
 const STORAGE_FAULTS: Readonly<Record<number, string>> = {
-  5: 'The database is busy; try again',
+  [BUSY]:
+    'The database is locked by another process (a server or the command line on the same file)',
   8: 'The database is read-only',
   10: 'The database cannot be written (input/output error)',
   13: 'The database is full',
@@ -83,11 +58,22 @@ const STORAGE_FAULTS: Readonly<Record<number, string>> = {
 function storageFault(error: unknown): StorageError | undefined {
   if (error instanceof StorageError) return error;
   if (!(error instanceof Error) || !('errcode' in error)) return undefined;
-  const message = STORAGE_FAULTS[Number(error.errcode) & 0xff];
-  return message === undefined ? undefined : new StorageError(message, error.message);
+  const code = Number(error.errcode) & 0xff;
+  const message = STORAGE_FAULTS[code];
+  return message === undefined
+    ? undefined
+    : new StorageError(message, error.message, code === BUSY);
 }
 
 export interface StoreOptions {
+  /** The process's zone: a new file (or one made before files kept a zone) is given it. */
+  timeZone: string;
+  /** True when the zone was asked for (TIPS_TIME_ZONE): a file that keeps another zone then
+   * takes no write from this process, as its dates and times would mean other instants. */
+  timeZoneSet?: boolean;
+  /** How long a write waits for another process's lock, blocking the thread; 0 (a server)
+   * gives up at once, for the caller to try again later without stopping other requests. */
+  busyTimeoutMs?: number;
   /** Caps the file at this many pages, as a full disk would. */
   maxPages?: number;
 }
@@ -101,13 +87,22 @@ function toTip(row: Row): StoredTip {
       return [field, value === null || value === undefined ? null : String(value)];
     }),
   ) as TipFields;
-  return { id: Number(row.id), category: String(row.category) as TipCategory, ...fields };
+  return {
+    id: Number(row.id),
+    category: String(row.category) as TipCategory,
+    ...fields,
+    kick_off: String(row.kick_off),
+  };
 }
 
-const WRITTEN = ['category', ...TIP_FIELDS];
+const WRITTEN = ['category', ...TIP_FIELDS, 'kick_off'];
 
-function tipParameters(tip: NewTip): NewTip {
-  return { category: tip.category, ...tipFields(tip) };
+function tipParameters(tip: NewTip, timeZone: string): NewTip & { kick_off: string } {
+  return {
+    category: tip.category,
+    ...tipFields(tip),
+    kick_off: kickOffText(timeZone, tip.date, tip.time),
+  };
 }
 
 function prepareStatements(db: DatabaseSync) {
@@ -140,6 +135,11 @@ function prepareStatements(db: DatabaseSync) {
       `INSERT INTO tip_log (tip_id, at, action, before, after, reason)
        VALUES (:tip_id, :at, :action, :before, :after, :reason)`,
     ),
+    firstSettlement: db.prepare(
+      `SELECT at, json_extract(after, '$.status') AS status FROM tip_log
+       WHERE tip_id = ? AND action = 'settle' ORDER BY seq LIMIT 1`,
+    ),
+    corrected: db.prepare("SELECT DISTINCT tip_id FROM tip_log WHERE action = 'correct'"),
     logOf: db.prepare(
       'SELECT at, action, before, after, reason FROM tip_log WHERE tip_id = ? ORDER BY seq',
     ),
@@ -165,10 +165,15 @@ export class TipsStore {
   private readonly file: { dev: number; ino: number } | null;
   private readonly listeners: ChangeListener[] = [];
   private watcher: FSWatcher | null = null;
+  /** The zone the file keeps its dates and times in; every process reads and writes in it. */
+  readonly timeZone: string;
+  /** Why this process writes nothing to the file, when it may not. */
+  readonly zoneConflict: StorageError | null;
 
-  constructor(path: string, options: StoreOptions = {}) {
+  constructor(path: string, options: StoreOptions) {
     this.path = path;
     this.db = new DatabaseSync(path);
+    // Opening may wait for another process's migration; a server then never waits on a lock.
     this.db.exec('PRAGMA busy_timeout = 5000');
     if (options.maxPages !== undefined) {
       this.db.exec(`PRAGMA max_page_count = ${Math.trunc(options.maxPages)}`);
@@ -177,8 +182,15 @@ export class TipsStore {
       this.db.exec('PRAGMA journal_mode = WAL');
       this.db.exec('PRAGMA synchronous = FULL');
     }
-    this.db.exec(SCHEMA);
-    this.db.exec(LOG_GUARDS);
+    this.timeZone = migrate(this.db, { timeZone: options.timeZone });
+    this.db.exec(`PRAGMA busy_timeout = ${Math.trunc(options.busyTimeoutMs ?? 0)}`);
+    this.zoneConflict =
+      options.timeZoneSet === true && options.timeZone !== this.timeZone
+        ? new StorageError(
+            `The database keeps its dates and times in ${this.timeZone}, and this process was started with TIPS_TIME_ZONE=${options.timeZone}: it writes nothing until started with TIPS_TIME_ZONE=${this.timeZone} (or without it)`,
+            `time zone ${options.timeZone} asked for, ${this.timeZone} kept by ${path}`,
+          )
+        : null;
     this.sql = prepareStatements(this.db);
     const opened = path === ':memory:' ? null : statSync(path);
     this.file = opened === null ? null : { dev: opened.dev, ino: opened.ino };
@@ -245,6 +257,18 @@ export class TipsStore {
     }));
   }
 
+  /** The ids of the tips whose settlement was ever corrected. */
+  correctedTips(): Set<number> {
+    return new Set((this.sql.corrected.all() as Row[]).map((row) => Number(row.tip_id)));
+  }
+
+  /** When a tip was first settled, and as what. */
+  firstSettlement(id: number): { at: string; status: string | null } | undefined {
+    const row = this.sql.firstSettlement.get(id) as Row | undefined;
+    if (row === undefined) return undefined;
+    return { at: String(row.at), status: row.status === null ? null : String(row.status) };
+  }
+
   /** Adds the tips as given, unlogged: for seeding test and demo data. */
   insert(tips: readonly NewTip[]): StoredTip[] {
     return this.write(() => {
@@ -279,7 +303,9 @@ export class TipsStore {
       if (before === undefined) throw new Error(`amend: no tip ${id}`);
       let stored: StoredTip | null = null;
       if (after === null) this.sql.remove.run(id);
-      else stored = toTip(this.sql.update.get({ ...tipParameters(after), id }) as Row);
+      else {
+        stored = toTip(this.sql.update.get({ ...tipParameters(after, this.timeZone), id }) as Row);
+      }
       this.appendLog(id, at, action, before, stored, reason);
       const change = { before, after: stored };
       return { result: change, changes: [change] };
@@ -328,7 +354,7 @@ export class TipsStore {
   }
 
   private add(tip: NewTip, demo: 0 | 1): StoredTip {
-    return toTip(this.sql.insert.get({ ...tipParameters(tip), demo }) as Row);
+    return toTip(this.sql.insert.get({ ...tipParameters(tip, this.timeZone), demo }) as Row);
   }
 
   private appendLog(
@@ -340,7 +366,7 @@ export class TipsStore {
     reason: string | null,
   ): void {
     const json = (tip: StoredTip | null) =>
-      tip === null ? null : JSON.stringify(toTipObject(tip));
+      tip === null ? null : JSON.stringify(toAdminTip(tip));
     this.sql.log.run({
       tip_id: id,
       at: new Date(at).toISOString(),
@@ -370,6 +396,7 @@ export class TipsStore {
 
   private write<T>(work: () => { result: T; changes: readonly TipChange[] | 'all' }): T {
     let outcome: { result: T; changes: readonly TipChange[] | 'all' };
+    if (this.zoneConflict !== null) throw this.zoneConflict;
     try {
       this.db.exec('BEGIN IMMEDIATE');
       try {

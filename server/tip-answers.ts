@@ -67,9 +67,9 @@ export class TipAnswers {
   private readonly endpoints = new Map<string, EndpointState>();
   private todayFor = { second: Number.NaN, date: '' };
 
-  constructor(store: TipsStore, timeZone: string, now: () => number, sharedMaxAge = 0) {
+  constructor(store: TipsStore, now: () => number, sharedMaxAge = 0) {
     this.store = store;
-    this.timeZone = timeZone;
+    this.timeZone = store.timeZone;
     this.now = now;
     this.headers = apiHeaders(sharedMaxAge);
     for (const [name, definition] of Object.entries(ENDPOINTS)) {

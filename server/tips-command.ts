@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 import { TIP_CATEGORIES } from '../common/categories.ts';
 import { TIP_FIELDS } from '../common/tip-fields.ts';
 import { SETTLED_STATUSES, type TipDraft } from '../common/tip-rules.ts';
-import { type LogEntry, type StoredTip, type TipObject, toTipObject } from '../common/wire.ts';
+import { type LogEntry, type StoredTip, type TipObject, toAdminTip } from '../common/wire.ts';
 import {
   change,
   correct,
@@ -69,7 +69,7 @@ class UsageError extends Error {}
 
 function shown(tips: StoredTip | readonly StoredTip[]): string {
   const list = Array.isArray(tips) ? tips : [tips as StoredTip];
-  return list.map((tip) => JSON.stringify(toTipObject(tip))).join('\n');
+  return list.map((tip) => JSON.stringify(toAdminTip(tip))).join('\n');
 }
 
 function differences(before: TipObject, after: TipObject): string {

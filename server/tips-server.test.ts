@@ -13,7 +13,7 @@ import { type NewTip, TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
 import { type RunningTipsServer, startTipsServer } from './tips-server.ts';
 
-const TOKEN = 'a-long-enough-admin-token';
+const TOKEN = 'a-long-enough-admin-token-of-32-or-more';
 // Auckland is 13 hours ahead in January: 12:00 UTC on the 10th is already the 11th there.
 const ZONE = 'Pacific/Auckland';
 const NOON_UTC_10TH = Date.parse('2025-01-10T12:00:00Z');
@@ -29,14 +29,13 @@ let logged: string[] = [];
 async function start(
   options: { token?: string | null; path?: string; maxPages?: number; sharedMaxAge?: number } = {},
 ) {
-  store = new TipsStore(
-    options.path ?? ':memory:',
-    options.maxPages === undefined ? {} : { maxPages: options.maxPages },
-  );
+  store = new TipsStore(options.path ?? ':memory:', {
+    timeZone: ZONE,
+    ...(options.maxPages === undefined ? {} : { maxPages: options.maxPages }),
+  });
   logged = [];
   server = await startTipsServer({
     store,
-    timeZone: ZONE,
     adminToken: options.token === undefined ? TOKEN : options.token,
     host: '127.0.0.1',
     port: 0,
@@ -354,14 +353,17 @@ describe('the publishing API', () => {
     const response = await admin('POST', 'tips', DRAFT);
     expect(response.status).toBe(201);
     const { data: published } = await json<{ data: Record<string, unknown> }>(response);
+    // The kick-off is kept as an instant: 20:45 in Auckland's summer is 07:45 UTC.
+    const { kick_off, ...publicForm } = published;
     expect(published).toMatchObject({
       ...DRAFT,
       id: 1,
       results: '',
       status: 'pending',
       category_id: 4,
+      kick_off: '2025-01-11T07:45:00.000Z',
     });
-    expect(await data('draws-tips')).toEqual([published]);
+    expect(await data('draws-tips')).toEqual([publicForm]);
 
     const list = await json<{ data: { id: number }[] }>(
       admin('POST', 'tips', [
@@ -382,6 +384,7 @@ describe('the publishing API', () => {
           category_id: 4,
           results: '',
           status: 'pending',
+          kick_off,
         },
         reason: null,
       },
@@ -730,7 +733,6 @@ const throughCommandLine: Act = async (action, id, body) => {
   );
   const outcome = runTipsCommand([action, String(id), ...args], {
     store,
-    timeZone: ZONE,
     now: () => now,
   });
   return { done: outcome.code === 0, text: outcome.output };
@@ -866,7 +868,7 @@ test('a correction is logged with the states before and after and its reason', a
     after: expect.objectContaining(LOST),
     reason: 'Scores were swapped',
   });
-  const printed = runTipsCommand(['log', String(id)], { store, timeZone: ZONE, now: () => now });
+  const printed = runTipsCommand(['log', String(id)], { store, now: () => now });
   expect(printed.code).toBe(0);
   expect(printed.output.split('\n')).toEqual([
     expect.stringMatching(/^2025-09-27T14:29:00.000Z {2}publish .*"team_one":"Napoli"/),
@@ -890,7 +892,7 @@ describe('changes from the command line', () => {
     const path = join(folder, 'tips.sqlite');
     await restart({ path });
     expect(await data('free-tips')).toEqual([]);
-    const other = new TipsStore(path);
+    const other = new TipsStore(path, { timeZone: ZONE });
     const outcome = runTipsCommand(
       [
         'publish',
@@ -909,7 +911,7 @@ describe('changes from the command line', () => {
         '--time',
         '19:00',
       ],
-      { store: other, timeZone: ZONE, now: () => now },
+      { store: other, now: () => now },
     );
     other.close();
     expect(outcome.code).toBe(0);
@@ -969,7 +971,7 @@ describe('storage faults', () => {
       'replaced by another file',
       'The database file was replaced',
       (path: string) => {
-        new TipsStore(`${path}.new`).close();
+        new TipsStore(`${path}.new`, { timeZone: ZONE }).close();
         renameSync(`${path}.new`, path);
       },
     ],

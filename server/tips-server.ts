@@ -10,8 +10,8 @@ import type { TipsStore } from './store.ts';
 import { API_HEADERS, TipAnswers } from './tip-answers.ts';
 
 export interface TipsServerOptions {
+  /** The tips; their dates and times are in the store's zone. */
   store: TipsStore;
-  timeZone: string;
   /** The bearer token of the publishing API; null turns the API off. */
   adminToken: string | null;
   /** The built app to serve, if any. */
@@ -37,10 +37,9 @@ export function startTipsServer(
 ): Promise<RunningTipsServer> {
   const now = options.now ?? Date.now;
   const log = options.log ?? (() => undefined);
-  const answers = new TipAnswers(options.store, options.timeZone, now, options.sharedMaxAge);
+  const answers = new TipAnswers(options.store, now, options.sharedMaxAge);
   const admin: AdminContext = {
     store: options.store,
-    timeZone: options.timeZone,
     token: options.adminToken,
     now,
     log,

@@ -2,9 +2,9 @@
 // the server cannot drift apart.
 export type { DraftField, TipDraft } from '../../../common/tip-rules.ts';
 export type {
+  AdminTip,
   LogEntry as ChangeLogEntry,
   ServerClock,
   Tally,
-  TipObject as AdminTip,
   TrackRecord,
 } from '../../../common/wire.ts';
