@@ -812,6 +812,24 @@ const SETTLEMENTS: [string, Step[], string][] = [
     ],
     'void',
   ],
+  // Voiding every tip before kick-off and correcting only the winners would flatter the record.
+  [
+    'a void before kick-off corrected to a win after the match',
+    [
+      [BEFORE, 'settle', VOID, true],
+      [AFTER, 'correct', { ...WIN, reason: 'Played after all' }, false, 'final'],
+      [AFTER, 'correct', { ...LOST, reason: 'Played after all' }, false, 'final'],
+    ],
+    'void',
+  ],
+  [
+    'a void after kick-off corrected to a win',
+    [
+      [AFTER, 'settle', VOID, true],
+      [AFTER + MINUTE, 'correct', { ...WIN, reason: 'Abandonment overturned' }, true],
+    ],
+    'win',
+  ],
 ];
 
 describe.each([
