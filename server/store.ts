@@ -365,8 +365,7 @@ export class TipsStore {
     after: StoredTip | null,
     reason: string | null,
   ): void {
-    const json = (tip: StoredTip | null) =>
-      tip === null ? null : JSON.stringify(toAdminTip(tip));
+    const json = (tip: StoredTip | null) => (tip === null ? null : JSON.stringify(toAdminTip(tip)));
     this.sql.log.run({
       tip_id: id,
       at: new Date(at).toISOString(),
