@@ -188,14 +188,18 @@ for (const [profile, device] of [
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.getByRole('heading', { name: "Publish a day's card" })).toBeVisible();
 
+      // Lens vs Lille kicked off at 17:30 and nobody has settled it: the record says so.
+      await fixture.setClock(`${DAY}T19:10:00Z`);
       await activate(page.getByRole('tab', { name: 'Track record' }));
       const freeRecord = page.getByRole('region', { name: 'Free' });
       await expect(freeRecord).toContainText('Settled1');
       await expect(freeRecord).toContainText('Lost1');
       await expect(freeRecord).toContainText('Return-1.00 units');
-      await expect(page.getByRole('region', { name: 'All VIP categories' })).toContainText(
-        'Settled0',
-      );
+      await expect(freeRecord).toContainText('Corrected1');
+      await expect(freeRecord).toContainText('Awaiting a result0');
+      const vipRecord = page.getByRole('region', { name: 'All VIP categories' });
+      await expect(vipRecord).toContainText('Settled0');
+      await expect(vipRecord).toContainText('Awaiting a result1 (oldest 1 h 40 min)');
       await activate(page.getByRole('button', { name: 'All time' }));
       await expect(freeRecord.getByRole('img')).toBeVisible();
       await expectNoSideScroll(page);
