@@ -39,13 +39,19 @@ export interface Correction extends Settlement {
 const ODDS_PATTERN = '^\\d+(\\.\\d{1,3})?$';
 const TIME_PATTERN = '^([01]\\d|2[0-3]):[0-5]\\d$';
 const DATE_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
-// Every text is one line: SQLite and the app would cut a NUL short, and tabs and line breaks have
-// no place in a team name or a tip.
-const ONE_LINE_PATTERN = '^[^\\u0000-\\u001f]*$';
+// Every text is one line of plain text: SQLite and the app would cut a NUL short, tabs, line and
+// paragraph separators and C1 controls have no place in a team name or a tip, and a direction
+// override or isolate would make a name read as another.
+const ONE_LINE_PATTERN =
+  '^[^\\u0000-\\u001f\\u007f-\\u009f\\u2028\\u2029\\u202a-\\u202e\\u2066-\\u2069]*$';
+// Characters that show nothing: a name made only of them is empty.
+const INVISIBLE = /[\u200b-\u200d\u2060\ufeff]/g;
 const ODDS = new RegExp(ODDS_PATTERN);
 const TIME = new RegExp(TIME_PATTERN);
 const DATE = new RegExp(DATE_PATTERN);
 const ONE_LINE = new RegExp(ONE_LINE_PATTERN);
+/** A lone UTF-16 surrogate is no character: stored, it would become U+FFFD. */
+const isWellFormed = (text: string) => !/\p{Cs}/u.test(text);
 
 /** A status as the rules compare it: "Win" and " win" are the settled status win. */
 export function normalStatus(status: string | null): string {
@@ -92,6 +98,7 @@ export type Problem =
   | { kind: 'empty' }
   | { kind: 'too-long'; limit: number }
   | { kind: 'control' }
+  | { kind: 'surrogate' }
   | { kind: 'odds-form' }
   | { kind: 'odds-low' }
   | { kind: 'odds-high' }
@@ -154,8 +161,11 @@ function readValue(rule: Rule, value: unknown): { value: string } | { problem: P
     case 'text': {
       if (typeof value !== 'string') return { problem: { kind: 'not-text' } };
       if (!ONE_LINE.test(value)) return { problem: { kind: 'control' } };
+      if (!isWellFormed(value)) return { problem: { kind: 'surrogate' } };
       const trimmed = value.trim();
-      if (rule.required && trimmed === '') return { problem: { kind: 'empty' } };
+      if (rule.required && trimmed.replace(INVISIBLE, '').trim() === '') {
+        return { problem: { kind: 'empty' } };
+      }
       if (trimmed.length > rule.limit) return { problem: { kind: 'too-long', limit: rule.limit } };
       return { value: trimmed };
     }
@@ -250,7 +260,9 @@ export function problemMessage(field: string, problem: Problem): string {
     case 'too-long':
       return `${name} must be at most ${problem.limit} characters long`;
     case 'control':
-      return `${name} must be one line of text, without control characters (NUL, tab, line feed…)`;
+      return `${name} must be one line of text, without control characters (NUL, tab, line feed, line or paragraph separator, C1 controls, direction overrides…)`;
+    case 'surrogate':
+      return `${name} holds a broken character (a lone UTF-16 surrogate)`;
     case 'odds-form':
       return `${name} must be decimal odds such as 1.85, with up to three decimals`;
     case 'odds-low':
@@ -283,6 +295,8 @@ export function problemHint(problem: Problem): string {
       return `At most ${problem.limit} characters`;
     case 'control':
       return 'No line breaks or control characters';
+    case 'surrogate':
+      return 'Holds a broken character';
     case 'odds-form':
       return 'Decimal odds such as 1.85 (up to three decimals)';
     case 'odds-low':

@@ -4,7 +4,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { toAdminTip } from '../common/wire.ts';
 import { clockIn } from '../common/zone-clock.ts';
-import { admitted, BodyError, readJsonBody, refuse, sendJson } from './http.ts';
+import {
+  admitted,
+  BodyError,
+  MAX_BODY_BYTES,
+  readJsonBody,
+  refuse,
+  sendJson,
+  tokenMatches,
+} from './http.ts';
 import { OPENAPI_DOCUMENT } from './openapi.ts';
 import {
   change,
@@ -26,11 +34,14 @@ import {
   readPeriod,
   readSettlement,
 } from './tip-input.ts';
+import type { TokenGuard } from './token-guard.ts';
 
 /** What the publishing API answers with: the publishing rules' context, its token and its log. */
 export interface AdminContext extends PublishingContext {
   /** Null when no token is set: the API is then off. */
   token: string | null;
+  /** Counts wrong tokens per address. */
+  guard: TokenGuard;
   log: (line: string) => void;
 }
 
@@ -153,6 +164,33 @@ function refusalFor(
   return undefined;
 }
 
+function routeAt(method: string | undefined, path: string): AdminRoute | undefined {
+  return ADMIN_ROUTES.find((route) => route.method === method && patterns.get(route)?.test(path));
+}
+
+/** True when the request is for a route that reads a body. */
+export function takesBody(request: IncomingMessage, path: string): boolean {
+  return routeAt(request.method, path)?.takesBody === true;
+}
+
+/** True when the request is for a route that reads none. Requests for no route are refused
+ * (401, 404, 405) with their body unread anyway. */
+export function takesNoBody(request: IncomingMessage, path: string): boolean {
+  return routeAt(request.method, path)?.takesBody === false;
+}
+
+/** Whether a request that waits for "100 Continue" may send its body: only to a route that reads
+ * one, with the right token, from an address not held back, and of a size that is taken. */
+export function mayContinue(request: IncomingMessage, path: string, api: AdminContext): boolean {
+  return (
+    takesBody(request, path) &&
+    api.token !== null &&
+    api.guard.waitFor(request.socket.remoteAddress ?? '') === 0 &&
+    tokenMatches(request.headers.authorization, api.token) &&
+    Number(request.headers['content-length'] ?? 0) <= MAX_BODY_BYTES
+  );
+}
+
 export function handleAdmin(
   request: IncomingMessage,
   response: ServerResponse,
@@ -161,7 +199,7 @@ export function handleAdmin(
 ): void {
   const routes = ADMIN_ROUTES.filter((route) => patterns.get(route)?.test(path));
   const route = routes.find((candidate) => candidate.method === request.method);
-  if (route?.open !== true && !admitted(request, response, api.token)) return;
+  if (route?.open !== true && !admitted(request, response, api.token, api.guard)) return;
   if (route === undefined) {
     if (routes.length === 0) refuse(request, response, 404, { error: 'No such publishing route' });
     else

@@ -676,18 +676,30 @@ describe('a refused body', () => {
   }
 
   test.each([
-    ['without a token', 'Content-Length: 67108864', '', 401],
+    ['without a token', 'POST /admin/tips', 'Content-Length: 67108864', '', 401],
     [
       'declared larger than the limit',
+      'POST /admin/tips',
       'Content-Length: 67108864',
       `Authorization: Bearer ${TOKEN}`,
       413,
     ],
+    ['sent to a public endpoint', 'GET /api/free-tips', 'Content-Length: 67108864', '', 413],
+    ['streamed to a public endpoint', 'POST /api/free-tips', 'Transfer-Encoding: chunked', '', 413],
+    ['sent to the API document', 'GET /admin/openapi.json', 'Content-Length: 67108864', '', 413],
+    [
+      'sent with the token to a route that reads none',
+      'GET /admin/tips',
+      'Content-Length: 67108864',
+      `Authorization: Bearer ${TOKEN}`,
+      413,
+    ],
+    ['sent to the built app', 'POST /console', 'Content-Length: 67108864', '', 413],
   ])(
     '%s is answered at once, with the connection closed unread',
-    async (_case, length, auth, status) => {
+    async (_case, line, length, auth, status) => {
       const { answer, serverRead } = await stream(
-        `POST /admin/tips HTTP/1.1\r\nHost: test\r\nContent-Type: application/json\r\n${length}\r\n${auth === '' ? '' : `${auth}\r\n`}\r\n`,
+        `${line} HTTP/1.1\r\nHost: test\r\nContent-Type: application/json\r\n${length}\r\n${auth === '' ? '' : `${auth}\r\n`}\r\n`,
       );
       expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
       expect(answer.toLowerCase()).toContain('connection: close');
@@ -1005,4 +1017,73 @@ describe('storage faults', () => {
       expect((await admin('POST', 'tips/1/settle', VOID)).status).toBe(503);
     },
   );
+});
+
+describe('a body sent after "100 Continue"', () => {
+  /** Sends the head and resolves with the first answer the server gives: an interim one or the
+   * final one. */
+  function firstAnswer(head: string): Promise<string> {
+    const { port } = new URL(server.url);
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (data) => {
+        answer += data.toString('latin1');
+        if (answer.includes('\r\n\r\n')) {
+          socket.destroy();
+          resolve(answer.split('\r\n')[0] ?? '');
+        }
+      });
+      socket.write(head);
+    });
+  }
+
+  test.each([
+    ['without a token', '', 1000, 'HTTP/1.1 401 Unauthorized'],
+    ['with a wrong token', `Authorization: Bearer ${TOKEN}x`, 1000, 'HTTP/1.1 401 Unauthorized'],
+    [
+      'larger than the limit',
+      `Authorization: Bearer ${TOKEN}`,
+      2 ** 26,
+      'HTTP/1.1 413 Payload Too Large',
+    ],
+    [
+      'with the token, of a size taken',
+      `Authorization: Bearer ${TOKEN}`,
+      1000,
+      'HTTP/1.1 100 Continue',
+    ],
+  ])(
+    'is asked for only once the token and the size are checked: %s',
+    async (_case, auth, size, first) => {
+      const head = `POST /admin/tips HTTP/1.1\r\nHost: test\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\nExpect: 100-continue\r\n${auth === '' ? '' : `${auth}\r\n`}\r\n`;
+      expect(await firstAnswer(head)).toBe(first);
+    },
+  );
+
+  test('to a route that reads no body is never asked for', async () => {
+    const head = `GET /api/free-tips HTTP/1.1\r\nHost: test\r\nContent-Length: 10\r\nExpect: 100-continue\r\n\r\n`;
+    expect(await firstAnswer(head)).toBe('HTTP/1.1 413 Payload Too Large');
+  });
+});
+
+describe('wrong tokens', () => {
+  test('from one address are refused with 429 past ten a minute, logged once, without the token', async () => {
+    const wrong = `${TOKEN}-guess`;
+    const attempt = (token: string) =>
+      fetch(`${server.url}/admin/tips`, { headers: { Authorization: `Bearer ${token}` } });
+    const statuses: number[] = [];
+    for (let index = 0; index < 12; index += 1) statuses.push((await attempt(wrong)).status);
+    expect(statuses).toEqual([...Array(10).fill(401), 429, 429]);
+    // While held back, the right token waits too: a guess that hit would say nothing.
+    const held = await attempt(TOKEN);
+    expect(held.status).toBe(429);
+    expect(Number(held.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(logged.filter((line) => line.includes('wrong admin tokens'))).toEqual([
+      '10 wrong admin tokens from 127.0.0.1 within a minute: its requests are refused with 429 until the minute is over',
+    ]);
+    expect(logged.join('\n')).not.toContain(wrong);
+    now += 60_000;
+    expect((await attempt(TOKEN)).status).toBe(200);
+  });
 });

@@ -1,13 +1,14 @@
 // The tips server: starts listening and hands each request to the public tip endpoints, the
 // publishing API or the built app.
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type AdminContext, handleAdmin } from './admin-api.ts';
-import { sendJson } from './http.ts';
+import { type AdminContext, handleAdmin, mayContinue, takesNoBody } from './admin-api.ts';
+import { carriesBody, refuseBody, sendJson } from './http.ts';
 import { API_PREFIX, handleApi } from './public-api.ts';
 import type { StaticFiles } from './static-files.ts';
 import type { TipsStore } from './store.ts';
 import { API_HEADERS, TipAnswers } from './tip-answers.ts';
+import { TokenGuard } from './token-guard.ts';
 
 export interface TipsServerOptions {
   /** The tips; their dates and times are in the store's zone. */
@@ -41,17 +42,20 @@ export function startTipsServer(
   const admin: AdminContext = {
     store: options.store,
     token: options.adminToken,
+    guard: new TokenGuard(now, log),
     now,
     log,
   };
+  const isAdmin = (path: string) => path.startsWith(ADMIN_PREFIX);
 
   const server = createServer((request, response) => {
-    const url = request.url ?? '/';
-    const queryAt = url.indexOf('?');
-    const path = queryAt < 0 ? url : url.slice(0, queryAt);
+    const path = pathOf(request);
     try {
-      if (path.startsWith(API_PREFIX)) handleApi(request, response, path, answers, log);
-      else if (path.startsWith(ADMIN_PREFIX)) handleAdmin(request, response, path, admin);
+      // A route that reads no body refuses one unread, however large, and closes.
+      if (carriesBody(request) && (!isAdmin(path) || takesNoBody(request, path))) {
+        refuseBody(request, response);
+      } else if (path.startsWith(API_PREFIX)) handleApi(request, response, path, answers, log);
+      else if (isAdmin(path)) handleAdmin(request, response, path, admin);
       else if (options.staticFiles !== undefined)
         options.staticFiles.serve(request, response, path);
       else sendJson(response, 404, { error: 'Not found' }, API_HEADERS);
@@ -61,6 +65,14 @@ export function startTipsServer(
         sendJson(response, 500, { error: 'The server failed' }, API_HEADERS);
       else response.destroy();
     }
+  });
+
+  // "100 Continue" only once the body would be read; any other request is answered without it,
+  // the body unsent.
+  server.on('checkContinue', (request, response) => {
+    const path = pathOf(request);
+    if (isAdmin(path) && mayContinue(request, path, admin)) response.writeContinue();
+    server.emit('request', request, response);
   });
 
   return new Promise((resolve, reject) => {
@@ -76,6 +88,12 @@ export function startTipsServer(
       });
     });
   });
+}
+
+function pathOf(request: IncomingMessage): string {
+  const url = request.url ?? '/';
+  const queryAt = url.indexOf('?');
+  return queryAt < 0 ? url : url.slice(0, queryAt);
 }
 
 /** How long requests under way may take to finish when the server stops. */
