@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { toAdminTip } from '../common/wire.ts';
 import { clockIn } from '../common/zone-clock.ts';
+import { retryWhileBusy } from './busy-retry.ts';
 import {
   admitted,
   BodyError,
@@ -25,7 +26,7 @@ import {
   withdraw,
 } from './publishing.ts';
 import { trackRecord } from './record.ts';
-import { StorageError } from './store.ts';
+import { storageFault } from './store.ts';
 import {
   InputError,
   readChange,
@@ -160,8 +161,8 @@ function refusalFor(
     };
   }
   if (error instanceof BodyError) return { status: error.status, error: error.message };
-  if (error instanceof StorageError) return { status: 503, error: error.message };
-  return undefined;
+  const fault = storageFault(error);
+  return fault === undefined ? undefined : { status: 503, error: fault.message };
 }
 
 function routeAt(method: string | undefined, path: string): AdminRoute | undefined {
@@ -217,14 +218,17 @@ export function handleAdmin(
   body
     .then((value) => {
       const query = new URLSearchParams((request.url ?? '').split('?')[1] ?? '');
-      const answer = route.run(api, id, value, query);
+      return retryWhileBusy(() => route.run(api, id, value, query));
+    })
+    .then((answer) => {
       if (route.method !== 'GET') api.log(`${request.method} ${path}: done`);
       sendJson(response, route.success, answer);
     })
     .catch((error: unknown) => {
       const refusal = refusalFor(error);
-      if (error instanceof StorageError) {
-        api.log(`${request.method} ${path} refused by the database: ${error.detail}`);
+      const fault = storageFault(error);
+      if (fault !== undefined) {
+        api.log(`${request.method} ${path} refused by the database: ${fault.detail}`);
       }
       if (refusal !== undefined) {
         const { status, ...answer } = refusal;

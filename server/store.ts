@@ -1,6 +1,6 @@
 // The tips and their change log, kept in SQLite. Every statement is prepared once with bound
 // parameters, and every change to a tip is logged in the transaction that makes it.
-import { type FSWatcher, statSync, watch } from 'node:fs';
+import { type FSWatcher, watch } from 'node:fs';
 import { basename, dirname } from 'node:path';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import type { TipCategory } from '../common/categories.ts';
@@ -15,6 +15,7 @@ import {
   toAdminTip,
 } from '../common/wire.ts';
 import type { Period } from './endpoints.ts';
+import { StoreFile } from './store-file.ts';
 import { kickOffText, LOG_GUARDS, migrate } from './store-schema.ts';
 
 export interface NewTip extends TipFields {
@@ -52,10 +53,13 @@ const STORAGE_FAULTS: Readonly<Record<number, string>> = {
   8: 'The database is read-only',
   10: 'The database cannot be written (input/output error)',
   13: 'The database is full',
+  11: 'The database file is damaged: it was truncated or overwritten in place',
   14: 'The database file cannot be opened',
+  26: 'The database file is not a database: it was overwritten',
 };
 
-function storageFault(error: unknown): StorageError | undefined {
+/** The database's own fault behind `error`, in plain words; undefined for any other error. */
+export function storageFault(error: unknown): StorageError | undefined {
   if (error instanceof StorageError) return error;
   if (!(error instanceof Error) || !('errcode' in error)) return undefined;
   const code = Number(error.errcode) & 0xff;
@@ -122,14 +126,15 @@ function prepareStatements(db: DatabaseSync) {
     today: db.prepare(
       `SELECT ${COLUMNS} FROM tips
        WHERE date = :date AND category IN (SELECT value FROM json_each(:categories))
-       ORDER BY time, id`,
+       ORDER BY time, id LIMIT :limit OFFSET :offset`,
     ),
     history: db.prepare(
       `SELECT ${COLUMNS} FROM tips
        WHERE date < :date AND category IN (SELECT value FROM json_each(:categories))
-       ORDER BY date DESC, time DESC, id DESC`,
+       ORDER BY date DESC, time DESC, id DESC LIMIT :limit OFFSET :offset`,
     ),
     removeDemo: db.prepare('DELETE FROM tips WHERE demo = 1'),
+    lastLogged: db.prepare('SELECT coalesce(max(seq), 0) AS seq FROM tip_log'),
     dataVersion: db.prepare('PRAGMA data_version'),
     log: db.prepare(
       `INSERT INTO tip_log (tip_id, at, action, before, after, reason)
@@ -162,7 +167,13 @@ export class TipsStore {
   private readonly sql: ReturnType<typeof prepareStatements>;
   private readonly path: string;
   /** The file this connection opened; a write is refused once the path no longer names it. */
-  private readonly file: { dev: number; ino: number } | null;
+  private readonly file: StoreFile | null;
+  /** A fault of the file that stops every write from then on. */
+  private fault: StorageError | null = null;
+  /** The write-ahead log was removed and its changes are yet to be copied into the file. */
+  private logToSave = false;
+  /** The last log entry seen: a file whose log ends earlier was overwritten with an older copy. */
+  private lastLogged = 0;
   private readonly listeners: ChangeListener[] = [];
   private watcher: FSWatcher | null = null;
   /** The zone the file keeps its dates and times in; every process reads and writes in it. */
@@ -192,8 +203,8 @@ export class TipsStore {
           )
         : null;
     this.sql = prepareStatements(this.db);
-    const opened = path === ':memory:' ? null : statSync(path);
-    this.file = opened === null ? null : { dev: opened.dev, ino: opened.ino };
+    this.file = path === ':memory:' ? null : new StoreFile(path);
+    this.lastLogged = this.loggedUpTo();
   }
 
   /** Changes whenever any process has changed the tips. */
@@ -211,6 +222,7 @@ export class TipsStore {
       const name = basename(this.path);
       this.watcher = watch(dirname(this.path), (_event, changed) => {
         if (changed !== null && !changed.startsWith(name)) return;
+        if (this.checkFile() !== null) return;
         const version = this.version();
         if (version === seen) return;
         seen = version;
@@ -221,20 +233,21 @@ export class TipsStore {
     }
   }
 
-  list(period: Period, categories: readonly TipCategory[], today: string): StoredTip[] {
-    return [...this.iterate(period, categories, today)];
-  }
-
-  /** The same tips one at a time, on a statement of their own, so that a long read can pause
-   * between tips while other reads and writes go on. */
+  /** The same tips a page at a time, each page read whole, so that a long read can pause
+   * between pages while other reads and writes go on, holding no snapshot of the file
+   * meanwhile (which would keep another process's checkpoint waiting). */
   *iterate(
     period: Period,
     categories: readonly TipCategory[],
     today: string,
-  ): Generator<StoredTip> {
-    const statement = this.db.prepare(this.sql[period].sourceSQL);
-    const rows = statement.iterate({ date: today, categories: JSON.stringify(categories) });
-    for (const row of rows) yield toTip(row as Row);
+    pageSize = 250,
+  ): Generator<StoredTip[]> {
+    const query = { date: today, categories: JSON.stringify(categories), limit: pageSize };
+    for (let offset = 0; ; offset += pageSize) {
+      const page = (this.sql[period].all({ ...query, offset }) as Row[]).map(toTip);
+      if (page.length > 0) yield page;
+      if (page.length < pageSize) return;
+    }
   }
 
   all(): StoredTip[] {
@@ -376,31 +389,53 @@ export class TipsStore {
     });
   }
 
-  /** The path must still name the file this connection writes to, or the write would be lost. */
-  private checkFile(): void {
-    if (this.file === null) return;
-    let now: { dev: number; ino: number };
-    try {
-      now = statSync(this.path);
-    } catch (error) {
-      throw new StorageError('The database file is gone', String(error));
-    }
-    if (now.dev !== this.file.dev || now.ino !== this.file.ino) {
-      throw new StorageError(
-        'The database file was replaced',
-        `${this.path} is no longer the file the server opened`,
-      );
-    }
+  /** The path must still name the file this connection writes to, whole, or the write would be
+   * lost. A fault found is kept: no write goes through after it. A removed log is copied into the
+   * file first, while this connection can still read it. */
+  private checkFile(): StorageError | null {
+    if (this.fault !== null || this.file === null) return this.fault;
+    const found = this.file.inspect();
+    if (found === null) return null;
+    this.fault = new StorageError(found.message, found.detail);
+    this.logToSave = found.walLost;
+    this.saveLostLog();
+    return this.fault;
+  }
+
+  private loggedUpTo(): number {
+    return Number((this.sql.lastLogged.get() as Row | undefined)?.seq ?? 0);
+  }
+
+  private checkLogKept(): void {
+    const last = this.loggedUpTo();
+    if (this.file === null || last >= this.lastLogged) return;
+    this.fault = new StorageError(
+      'The database file was overwritten in place with an older copy',
+      `its change log ends at entry ${last}, and entry ${this.lastLogged} had been written`,
+    );
+    throw this.fault;
+  }
+
+  private saveLostLog(): void {
+    if (!this.logToSave || this.db.isTransaction) return;
+    this.logToSave = false;
+    this.db.exec('PRAGMA wal_checkpoint(PASSIVE)');
   }
 
   private write<T>(work: () => { result: T; changes: readonly TipChange[] | 'all' }): T {
     let outcome: { result: T; changes: readonly TipChange[] | 'all' };
-    if (this.zoneConflict !== null) throw this.zoneConflict;
+    const refusal = this.zoneConflict ?? this.checkFile();
+    if (refusal !== null) throw refusal;
+    // Pages kept from earlier reads would hide a file overwritten under this connection.
+    if (this.file !== null) this.db.exec('PRAGMA shrink_memory');
     try {
       this.db.exec('BEGIN IMMEDIATE');
       try {
+        this.checkLogKept();
         outcome = work();
-        this.checkFile();
+        const fault = this.checkFile();
+        if (fault !== null) throw fault;
+        this.lastLogged = this.loggedUpTo();
         this.db.exec('COMMIT');
       } catch (error) {
         // SQLite ends the transaction itself on some faults (a full disk); keep their cause.
@@ -408,6 +443,7 @@ export class TipsStore {
         throw error;
       }
     } catch (error) {
+      this.saveLostLog();
       throw storageFault(error) ?? error;
     }
     for (const listener of this.listeners) listener(outcome.changes);

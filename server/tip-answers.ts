@@ -139,30 +139,24 @@ export class TipAnswers {
     const { period, categories } = state.definition;
     const body = new BodyParts();
     body.add('{"data":[');
-    let slice: ReturnType<typeof toTipObject>[] = [];
     let separator = '';
-    const addSlice = () => {
-      body.add(`${separator}${JSON.stringify(slice).slice(1, -1)}`);
+    // Another process's change shows here at once, before the file system reports it.
+    const version = this.store.version();
+    for (const page of this.store.iterate(period, categories, today, TIPS_PER_SLICE)) {
+      body.add(`${separator}${JSON.stringify(page.map(toTipObject)).slice(1, -1)}`);
       separator = ',';
-      slice = [];
-    };
-    for (const tip of this.store.iterate(period, categories, today)) {
-      slice.push(toTipObject(tip));
-      if (slice.length === TIPS_PER_SLICE) {
-        addSlice();
-        // Under a steady stream of changes that alter this answer, the last try reads it in one
-        // go rather than never finish.
-        if (state.restarts >= MAX_RESTARTS) continue;
-        await nextTurn();
-        // A change that alters this answer came in meanwhile: the rows read so far may mix the
-        // old and the new, so start again (one rebuild serves every request since).
-        if (state.generation !== generation || this.today() !== today) {
-          state.restarts += 1;
-          return this.answer(state.name) ?? Promise.reject(new Error('no such endpoint'));
-        }
+      // Under a steady stream of changes that alter this answer, the last try reads it in one
+      // go rather than never finish.
+      if (state.restarts >= MAX_RESTARTS) continue;
+      await nextTurn();
+      if (this.store.version() !== version) this.drop('all');
+      // A change that alters this answer came in meanwhile: the pages read so far may mix the
+      // old and the new, so start again (one rebuild serves every request since).
+      if (state.generation !== generation || this.today() !== today) {
+        state.restarts += 1;
+        return this.answer(state.name) ?? Promise.reject(new Error('no such endpoint'));
       }
     }
-    if (slice.length > 0) addSlice();
     body.add(']}');
     state.restarts = 0;
     const answer = await body.answer(this.headers);

@@ -15,7 +15,7 @@ import {
   settle,
   withdraw,
 } from './publishing.ts';
-import { StorageError } from './store.ts';
+import { storageFault } from './store.ts';
 import { InputError, readChange, readCorrection, readDraft, readSettlement } from './tip-input.ts';
 
 export const USAGE = `Usage: npm run tips -- <command> [options]
@@ -146,13 +146,11 @@ export function runTipsCommand(
     if (positionals.length > extra) throw new UsageError(`Unexpected "${positionals[extra]}"`);
     return { code: 0, output: run(command, values, positionals, context) };
   } catch (error) {
-    if (
-      error instanceof InputError ||
-      error instanceof PublishingError ||
-      error instanceof StorageError
-    ) {
-      const detail = error instanceof StorageError ? ` (${error.detail})` : '';
-      return { code: 1, output: `Refused: ${error.message}${detail}` };
+    const fault = storageFault(error);
+    if (fault !== undefined)
+      return { code: 1, output: `Refused: ${fault.message} (${fault.detail})` };
+    if (error instanceof InputError || error instanceof PublishingError) {
+      return { code: 1, output: `Refused: ${error.message}` };
     }
     if (error instanceof UsageError || (error instanceof TypeError && 'code' in error)) {
       return { code: 2, output: `${error.message}\n\n${USAGE}` };

@@ -1,4 +1,15 @@
-import { mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -951,6 +962,14 @@ describe('changes from the command line', () => {
   });
 });
 
+/** Copies what the write-ahead log holds into the database file, as SQLite does from time to
+ * time, so that the file itself holds every change. */
+function checkpoint(path: string): void {
+  const probe = new DatabaseSync(path);
+  probe.exec('PRAGMA wal_checkpoint(PASSIVE)');
+  probe.close();
+}
+
 describe('storage faults', () => {
   let folder: string;
 
@@ -969,7 +988,7 @@ describe('storage faults', () => {
       Array.from({ length: 200 }, (_, index) => ({ ...DRAFT, team_one: `Team ${index}` })),
     );
     expect(response.status).toBe(503);
-    expect(await json(response)).toEqual({ error: message });
+    expect(await json(response)).toEqual({ error: expect.stringContaining(message) });
     // Reads go on, with what was stored before.
     expect((await data('draws-tips')).map((tip) => tip.team_one)).toEqual(['Napoli']);
   }
@@ -1005,18 +1024,58 @@ describe('storage faults', () => {
         renameSync(`${path}.new`, path);
       },
     ],
+    [
+      'overwritten in place with an older copy',
+      'The database file was overwritten in place with an older copy',
+      (path: string, older: Buffer) => writeFileSync(path, older),
+    ],
+    [
+      'truncated',
+      'The database file was truncated or overwritten in place',
+      (path: string) => truncateSync(path, 4096),
+    ],
+    [
+      'overwritten with something else',
+      'The database file was truncated or overwritten in place',
+      (path: string) => {
+        const file = openSync(path, 'r+');
+        writeSync(file, Buffer.from('not a database, just text'), 0, 25, 0);
+        closeSync(file);
+      },
+    ],
   ])(
     'a database file %s is noticed before the next write is acknowledged',
     async (_case, message, harm) => {
       const path = join(folder, 'db', 'tips.sqlite');
       mkdirSync(dirname(path));
       await restart({ path });
+      checkpoint(path);
+      // The copy a backup would have taken before the Napoli tip.
+      const older = readFileSync(path);
       await publishOne();
-      harm(path);
+      checkpoint(path);
+      // Read once, as a reader would have: the answer kept is served on from memory.
+      expect(await data('draws-tips')).toHaveLength(1);
+      harm(path, older);
       await expectRefused(message);
       expect((await admin('POST', 'tips/1/settle', VOID)).status).toBe(503);
     },
   );
+
+  test('a write-ahead log removed under the server: writes refused, nothing acknowledged lost', async () => {
+    const path = join(folder, 'tips.sqlite');
+    await restart({ path });
+    await publishOne();
+    rmSync(`${path}-wal`);
+    await expectRefused("The database's write-ahead log");
+    expect(await json(admin('POST', 'tips', DRAFT))).toEqual({
+      error: expect.stringContaining('restart the server to publish again'),
+    });
+    // What the log held was copied into the file: a restart (as after kill -9) keeps the tip.
+    await restart({ path });
+    expect((await data('draws-tips')).map((tip) => tip.team_one)).toEqual(['Napoli']);
+    expect(await publishOne()).toBe(2);
+  });
 });
 
 describe('a body sent after "100 Continue"', () => {
