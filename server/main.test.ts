@@ -3,7 +3,8 @@ import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { TipsStore } from './store.ts';
 
 const TOKEN = 'restart-test-admin-token-0123456789';
 let folder: string;
@@ -163,4 +164,170 @@ test('a database file without write permission is served for reading, and says p
   expect(await storedTeams(second.url)).toEqual(['Home 1']);
   expect(await publish(second.url, 2)).toBe(503);
   expect(await storedTeams(second.url)).toEqual(['Home 1']);
+});
+
+/** Runs `npm run tips -- …` as its own process on the same database. */
+function runCommandLine(
+  args: readonly string[],
+  env: Record<string, string | undefined> = {},
+): Promise<{ code: number | null; out: string; err: string }> {
+  const child = spawn(
+    process.execPath,
+    ['--disable-warning=ExperimentalWarning', 'server/cli.ts', ...args],
+    {
+      env: { ...process.env, TIPS_DB: join(folder, 'tips.sqlite'), TIPS_TIME_ZONE: 'UTC', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let out = '';
+  let err = '';
+  child.stdout?.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+  });
+  child.stderr?.on('data', (chunk: Buffer) => {
+    err += chunk.toString();
+  });
+  return new Promise((resolve) => child.once('close', (code) => resolve({ code, out, err })));
+}
+
+/** Another process that takes the database's write lock and keeps it until told to let go. */
+async function holdWriteLock(): Promise<{ release: () => Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--disable-warning=ExperimentalWarning',
+      '-e',
+      `const db = new (require('node:sqlite').DatabaseSync)(process.argv[1]);
+       db.exec('BEGIN IMMEDIATE'); console.log('locked');
+       process.stdin.once('data', () => { db.exec('COMMIT'); db.close(); process.exit(0); });`,
+      join(folder, 'tips.sqlite'),
+    ],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  running.push(child);
+  await new Promise((resolve) => child.stdout?.once('data', resolve));
+  return {
+    release: () => {
+      const exited = exitCode(child);
+      child.stdin?.write('go\n');
+      return exited.then(() => undefined);
+    },
+  };
+}
+
+const ONE_LINE = /^[^\n]+\n$/;
+
+describe('processes on one file', () => {
+  test('the command line in another zone reads, says why it writes nothing, and changes nothing', async () => {
+    const server = await startServer();
+    expect(await publish(server.url, 1)).toBe(201);
+    const elsewhere = { TIPS_TIME_ZONE: 'Pacific/Kiritimati' };
+    const settled = await runCommandLine(
+      ['settle', '1', '--results', '2-0', '--status', 'win'],
+      elsewhere,
+    );
+    expect(settled.code).toBe(1);
+    expect(settled.err).toMatch(ONE_LINE);
+    expect(settled.err).toContain('keeps its dates and times in UTC');
+    expect(settled.err).toContain('TIPS_TIME_ZONE=Pacific/Kiritimati');
+    const listed = await runCommandLine(['list'], elsewhere);
+    expect(listed.code).toBe(0);
+    expect(listed.out).toContain('"team_one":"Home 1"');
+    // Without a zone of its own it takes the file's, and its rules: no win before kick-off.
+    const unzoned = await runCommandLine(['settle', '1', '--results', '2-0', '--status', 'win'], {
+      TIPS_TIME_ZONE: undefined,
+    });
+    expect(unzoned.err).toContain('kicks off at 2099-06-01 18:00 (UTC)');
+    expect(await storedTeams(server.url)).toEqual(['Home 1']);
+  });
+
+  test('a server started in another zone serves reads and says why it publishes nothing', async () => {
+    const first = await startServer();
+    expect(await publish(first.url, 1)).toBe(201);
+    const second = await startServer({ TIPS_TIME_ZONE: 'Asia/Tokyo' });
+    expect(second.output()).toContain('dated in UTC');
+    expect(second.output()).toContain('publishing API unavailable: The database keeps its dates');
+    expect(await storedTeams(second.url)).toEqual(['Home 1']);
+    expect(await publish(second.url, 2)).toBe(503);
+    expect(await publish(first.url, 3)).toBe(201);
+  });
+
+  test('a lock held by another process: reads go on, the write waits for it, then gives up with the cause', async () => {
+    const server = await startServer();
+    const lock = await holdWriteLock();
+    let done = false;
+    const waiting = publish(server.url, 1).finally(() => {
+      done = true;
+    });
+    const read = await fetch(`${server.url}/api/free-tips`);
+    expect(read.status).toBe(200);
+    expect(await storedTeams(server.url)).toEqual([]);
+    expect(done).toBe(false);
+    await lock.release();
+    expect(await waiting).toBe(201);
+
+    const held = await holdWriteLock();
+    const response = await fetch(`${server.url}/admin/tips`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(draft(2)),
+    });
+    expect(response.status).toBe(503);
+    expect(await response.json()).toEqual({
+      error:
+        'The database is locked by another process (a server or the command line on the same file): gave up after 5 s; try again',
+    });
+    await held.release();
+    expect(await storedTeams(server.url)).toEqual(['Home 1']);
+  }, 20_000);
+
+  test('two servers and the command line under read load: every publish taken, nothing lost or stale', async () => {
+    // A history long enough that its answer is read over many turns of the event loop.
+    const seed = new TipsStore(join(folder, 'tips.sqlite'), { timeZone: 'UTC' });
+    seed.insert(
+      Array.from({ length: 3000 }, (_, index) => ({
+        ...draft(index),
+        category: 'premium' as const,
+        league_name: '',
+        date: '2020-01-01',
+        results: '1-0',
+        status: 'win',
+      })),
+    );
+    seed.close();
+    const one = await startServer();
+    const two = await startServer();
+    let reading = true;
+    const reads: number[] = [];
+    const readLoop = async () => {
+      while (reading) {
+        // Each write by the other server has this one read its history afresh.
+        const answer = await fetch(`${one.url}/api/vip-tips-histories`);
+        await answer.arrayBuffer();
+        reads.push(answer.status);
+      }
+    };
+    const loops = [readLoop(), readLoop(), readLoop()];
+    const [statuses, commandLine] = await Promise.all([
+      Promise.all([
+        ...Array.from({ length: 30 }, (_, index) => publish(one.url, index)),
+        ...Array.from({ length: 30 }, (_, index) => publish(two.url, 100 + index)),
+      ]),
+      Promise.all(
+        [200, 201, 202].map(async (index) => {
+          const args = Object.entries(draft(index)).flatMap(([key, value]) => [`--${key}`, value]);
+          return (await runCommandLine(['publish', ...args])).code;
+        }),
+      ),
+    ]);
+    reading = false;
+    await Promise.all(loops);
+    expect(statuses.filter((status) => status !== 201)).toEqual([]);
+    expect(commandLine).toEqual([0, 0, 0]);
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads.every((status) => status === 200)).toBe(true);
+    for (const server of [one, two]) {
+      expect((await storedTeams(server.url)).length).toBe(63);
+    }
+  }, 30_000);
 });
