@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { readSettings, SettingsError } from './settings.ts';
-import { TipsStore } from './store.ts';
+import { storageFault, TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
 
 /** How long the command line waits for a server's write to finish before it gives up. */
@@ -26,6 +26,11 @@ try {
   process.exitCode = outcome.code;
 } catch (error) {
   // A database that cannot be read (damaged, replaced, not a database) is one line, not a stack.
-  console.error(error instanceof SettingsError ? error.message : `Refused: ${String(error)}`);
+  const fault = storageFault(error);
+  console.error(
+    error instanceof SettingsError
+      ? error.message
+      : `Refused: ${fault === undefined ? String(error) : `${fault.message} (${fault.detail})`}`,
+  );
   process.exitCode = 2;
 }

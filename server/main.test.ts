@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -239,6 +239,23 @@ describe('processes on one file', () => {
     });
     expect(unzoned.err).toContain('kicks off at 2099-06-01 18:00 (UTC)');
     expect(await storedTeams(server.url)).toEqual(['Home 1']);
+  });
+
+  test.each([
+    ['overwritten with text', 'The database file is not a database'],
+    ['truncated', 'The database file is damaged'],
+  ])('the command line on a file %s says so in one line', async (kind, message) => {
+    const server = await startServer();
+    expect(await publish(server.url, 1)).toBe(201);
+    server.child.kill('SIGTERM');
+    await exitCode(server.child);
+    const path = join(folder, 'tips.sqlite');
+    if (kind === 'truncated') truncateSync(path, 5000);
+    else writeFileSync(path, 'not a database\n');
+    const listed = await runCommandLine(['list']);
+    expect(listed.code).toBe(2);
+    expect(listed.err).toMatch(ONE_LINE);
+    expect(listed.err).toContain(message);
   });
 
   test('a server started in another zone serves reads and says why it publishes nothing', async () => {
