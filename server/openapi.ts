@@ -37,7 +37,12 @@ const guarded = {
   '400': refusal('The body is not a well-formed request; "field" names the field'),
   '401': refusal('No token, or a wrong one'),
   '403': refusal('No token is set on the server: publishing over HTTP is off'),
-  '503': refusal('The database cannot take the write (full, read-only, gone); nothing stored'),
+  '429': refusal(
+    'Too many wrong tokens from this address within a minute; Retry-After says when to try again',
+  ),
+  '503': refusal(
+    'The database cannot take the write (full, read-only, gone, damaged, another process holding its lock past 5 s, another time zone); nothing stored',
+  ),
 };
 const ofTip = {
   '404': refusal('There is no such tip'),
