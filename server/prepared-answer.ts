@@ -49,23 +49,6 @@ function tagOf(hash: Hash): string {
   return hash.digest('base64url').slice(0, 27);
 }
 
-/** A body put together piece by piece and hashed as it grows, so that no one step of building
- * a long answer holds up other requests. */
-export class BodyParts {
-  private readonly hash = createHash('sha256');
-  private readonly parts: Buffer[] = [];
-
-  add(text: string): void {
-    const part = Buffer.from(text);
-    this.hash.update(part);
-    this.parts.push(part);
-  }
-
-  answer(headers: Record<string, string>): Promise<PreparedAnswer> {
-    return PreparedAnswer.prepared(Buffer.concat(this.parts), headers, tagOf(this.hash));
-  }
-}
-
 export class PreparedAnswer {
   private readonly forms = new Map<Coding, Representation>();
   private readonly tag: string;

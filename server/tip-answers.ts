@@ -1,13 +1,15 @@
 // The public endpoints' answers, prepared once per change that touches them and per calendar day.
 // An unchanged answer is served without asking the database; a change drops only the answers it
 // can alter, and the next request for one has it rebuilt, the rows read a slice at a time and
-// the body compressed on the thread pool, so that other requests go on meanwhile.
+// the body compressed on the thread pool, so that other requests go on meanwhile. A change that
+// leaves a tip where it stands in an answer (a settlement, a correction) replaces that one tip in
+// the rows kept, without reading the table again.
 
 import type { TipCategory } from '../common/categories.ts';
 import { type StoredTip, toTipObject } from '../common/wire.ts';
 import { dateIn } from '../common/zone-clock.ts';
 import { ENDPOINTS, type EndpointDefinition, type Period } from './endpoints.ts';
-import { BodyParts, type PreparedAnswer } from './prepared-answer.ts';
+import { PreparedAnswer } from './prepared-answer.ts';
 import type { TipChange, TipsStore } from './store.ts';
 
 export const API_HEADERS: Readonly<Record<string, string>> = {
@@ -35,12 +37,22 @@ interface Prepared {
   answer: PreparedAnswer;
 }
 
+/** An answer's tips as sent, in order, and where each tip stands among them. */
+interface Rows {
+  generation: number;
+  today: string;
+  tips: string[];
+  positions: Map<number, number>;
+}
+
 interface EndpointState {
   name: string;
   definition: EndpointDefinition;
   /** Goes up with every change that can alter the answer. */
   generation: number;
   ready: Prepared | null;
+  /** The rows of the latest answer, while no change has made them out of date. */
+  rows: Rows | null;
   /** Builds given up since the last one finished, because a change came in the middle. */
   restarts: number;
   building: { generation: number; today: string; answer: Promise<PreparedAnswer> } | null;
@@ -78,6 +90,7 @@ export class TipAnswers {
         definition,
         generation: 0,
         ready: null,
+        rows: null,
         restarts: 0,
         building: null,
       });
@@ -119,16 +132,50 @@ export class TipAnswers {
   private drop(changes: readonly TipChange[] | 'all'): void {
     const today = this.today();
     for (const state of this.endpoints.values()) {
-      if (
-        changes === 'all' ||
-        changes.some(
-          ({ before, after }) =>
-            touches(state.definition, before, today) || touches(state.definition, after, today),
-        )
-      ) {
-        state.generation += 1;
-      }
+      const touching =
+        changes === 'all'
+          ? 'all'
+          : changes.filter(
+              ({ before, after }) =>
+                touches(state.definition, before, today) || touches(state.definition, after, today),
+            );
+      if (touching !== 'all' && touching.length === 0) continue;
+      state.generation += 1;
+      const { rows } = state;
+      const current = rows !== null && rows.generation === state.generation - 1;
+      if (touching === 'all' || !current || rows.today !== today) state.rows = null;
+      else if (touching.every((change) => this.replaceInPlace(rows, change))) {
+        rows.generation = state.generation;
+        this.prepare(state, rows);
+      } else state.rows = null;
     }
+  }
+
+  /** Puts the tip a change leaves in the same place into the rows; false when it moves, comes
+   * or goes, so that the answer must be read again. */
+  private replaceInPlace(rows: Rows, { before, after }: TipChange): boolean {
+    if (before === null || after === null) return false;
+    const position = rows.positions.get(after.id);
+    if (position === undefined || before.date !== after.date || before.time !== after.time) {
+      return false;
+    }
+    rows.tips[position] = JSON.stringify(toTipObject(after));
+    return true;
+  }
+
+  /** Makes the answer of `rows` (compressed on the thread pool) the one requests wait for. */
+  private prepare(state: EndpointState, rows: Rows): Promise<PreparedAnswer> {
+    const { generation, today } = rows;
+    const body = Buffer.from(`{"data":[${rows.tips.join(',')}]}`);
+    const answer = PreparedAnswer.prepared(body, this.headers).then((prepared) => {
+      if (state.ready === null || state.ready.generation <= generation) {
+        state.ready = { generation, today, answer: prepared };
+      }
+      if (state.building?.generation === generation) state.building = null;
+      return prepared;
+    });
+    state.building = { generation, today, answer };
+    return answer;
   }
 
   private async build(
@@ -137,14 +184,15 @@ export class TipAnswers {
     today: string,
   ): Promise<PreparedAnswer> {
     const { period, categories } = state.definition;
-    const body = new BodyParts();
-    body.add('{"data":[');
-    let separator = '';
+    const tips: string[] = [];
+    const positions = new Map<number, number>();
     // Another process's change shows here at once, before the file system reports it.
     const version = this.store.version();
     for (const page of this.store.iterate(period, categories, today, TIPS_PER_SLICE)) {
-      body.add(`${separator}${JSON.stringify(page.map(toTipObject)).slice(1, -1)}`);
-      separator = ',';
+      for (const tip of page) {
+        positions.set(tip.id, tips.length);
+        tips.push(JSON.stringify(toTipObject(tip)));
+      }
       // Under a steady stream of changes that alter this answer, the last try reads it in one
       // go rather than never finish.
       if (state.restarts >= MAX_RESTARTS) continue;
@@ -157,13 +205,9 @@ export class TipAnswers {
         return this.answer(state.name) ?? Promise.reject(new Error('no such endpoint'));
       }
     }
-    body.add(']}');
     state.restarts = 0;
-    const answer = await body.answer(this.headers);
-    if (state.ready === null || state.ready.generation <= generation) {
-      state.ready = { generation, today, answer };
-    }
-    if (state.building?.generation === generation) state.building = null;
-    return answer;
+    const rows = { generation, today, tips, positions };
+    if (state.generation === generation) state.rows = rows;
+    return this.prepare(state, rows);
   }
 }

@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { TrackRecord } from '../common/wire.ts';
 import { ADMIN_ROUTES } from './admin-api.ts';
 import { ENDPOINT_NAMES } from './endpoints.ts';
@@ -887,6 +887,31 @@ test('a tip stored as "Win" is settled: counted in the record, and refused a sec
   expect((await json<{ error: string }>(again)).error).toContain('settled already');
   const record = await json<{ data: TrackRecord }>(admin('GET', 'record'));
   expect(record.data.vip).toMatchObject({ settled: 1, won: 1 });
+});
+
+test('settling or correcting a past tip replaces it in the history answer without reading the table', async () => {
+  const [first, second] = store.insert(
+    ['2025-01-05', '2025-01-06'].map((date) =>
+      tip({ category: 'draws', date, status: 'win', results: '1-1' }),
+    ),
+  );
+  const ids = [first?.id, second?.id];
+  expect((await data('vip-tips-histories')).map((row) => row.id)).toEqual([...ids].reverse());
+  const reads = vi.spyOn(store, 'iterate');
+  const corrected = await admin('POST', `tips/${first?.id}/correct`, {
+    ...LOST,
+    reason: 'Scores were swapped',
+  });
+  expect(corrected.status).toBe(200);
+  expect(await data('vip-tips-histories')).toMatchObject([
+    { id: second?.id, status: 'win' },
+    { id: first?.id, status: 'lost', results: '0-1' },
+  ]);
+  expect(reads).not.toHaveBeenCalled();
+  // A tip that comes or goes is read afresh.
+  store.insert([tip({ category: 'draws', date: '2025-01-07', status: 'lost', results: '0-2' })]);
+  expect(await data('vip-tips-histories')).toHaveLength(3);
+  expect(reads).toHaveBeenCalled();
 });
 
 test('a correction is logged with the states before and after and its reason', async () => {
