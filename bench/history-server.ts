@@ -10,7 +10,7 @@ import { TipAnswers } from '../server/tip-answers.ts';
 import { startTipsServer } from '../server/tips-server.ts';
 
 export const BENCH_TODAY = '2025-06-01';
-export const BENCH_TOKEN = 'bench-admin-token-0123456789';
+export const BENCH_TOKEN = 'bench-admin-token-0123456789abcdef';
 const NOON = Date.parse(`${BENCH_TODAY}T12:00:00Z`);
 const now = () => NOON;
 
