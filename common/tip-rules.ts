@@ -394,7 +394,13 @@ export function hasKickedOff(timeZone: string, tip: KickOff, now: number): boole
 
 /** Tips by kick-off, earliest first; the id keeps tips of one minute in publishing order. */
 export function kickOffOrder(a: KickOff & { id: number }, b: KickOff & { id: number }): number {
-  return a.date.localeCompare(b.date) || (a.time ?? '').localeCompare(b.time ?? '') || a.id - b.id;
+  return compareText(a.date, b.date) || compareText(a.time ?? '', b.time ?? '') || a.id - b.id;
+}
+
+// Dates and times are ASCII digits: code-unit order is their order, and far quicker to compare
+// than the locale's.
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 export type TipAction = 'change' | 'withdraw' | 'settle' | 'correct';

@@ -2,12 +2,13 @@
 // withdraw tips and read their change log. Every refusal comes with a message (and the field it is
 // about) and leaves the tips and the log as they were.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { toAdminTip } from '../common/wire.ts';
+import { type StoredTip, toAdminTip } from '../common/wire.ts';
 import { clockIn } from '../common/zone-clock.ts';
 import { retryWhileBusy } from './busy-retry.ts';
 import {
   admitted,
   BodyError,
+  JsonText,
   MAX_BODY_BYTES,
   readJsonBody,
   refuse,
@@ -54,7 +55,23 @@ export interface AdminRoute {
   takesBody: boolean;
   /** Readable without the token. */
   open?: true;
+  /** The answer, or a promise of it for a long read that goes on over several turns. */
   run: (api: AdminContext, id: number, body: unknown, query: URLSearchParams) => unknown;
+}
+
+const TIPS_PER_TURN = 1000;
+
+/** `{"data":[…]}` of the tips as the publishing API sends them, written a slice per turn of the
+ * event loop. */
+async function tipsInTurns(tips: readonly StoredTip[]): Promise<JsonText> {
+  const slices: string[] = [];
+  for (let start = 0; start < tips.length; start += TIPS_PER_TURN) {
+    slices.push(
+      JSON.stringify(tips.slice(start, start + TIPS_PER_TURN).map(toAdminTip)).slice(1, -1),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return new JsonText(`{"data":[${slices.join(',')}]}`);
 }
 
 // Every route of the publishing API; the API document describes exactly these.
@@ -79,19 +96,20 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     path: '/admin/record',
     success: 200,
     takesBody: false,
-    run: (api, _id, _body, query) => ({
-      data: trackRecord(api.store.all(), readPeriod(query), {
-        now: api.now(),
-        corrected: api.store.correctedTips(),
-      }),
-    }),
+    run: async (api, _id, _body, query) => {
+      const period = readPeriod(query);
+      const tips = await api.store.allInTurns();
+      return {
+        data: trackRecord(tips, period, { now: api.now(), corrected: api.store.correctedTips() }),
+      };
+    },
   },
   {
     method: 'GET',
     path: '/admin/tips',
     success: 200,
     takesBody: false,
-    run: (api) => ({ data: api.store.all().map(toAdminTip) }),
+    run: async (api) => tipsInTurns(await api.store.allInTurns()),
   },
   {
     method: 'POST',

@@ -14,13 +14,21 @@ const JSON_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
 };
 
+/** A JSON text written ahead (a slice at a time, for a long one), sent as it is. */
+export class JsonText {
+  readonly text: string;
+  constructor(text: string) {
+    this.text = text;
+  }
+}
+
 export function sendJson(
   response: ServerResponse,
   status: number,
   value: unknown,
   headers: Readonly<Record<string, string>> = {},
 ): void {
-  const body = Buffer.from(JSON.stringify(value));
+  const body = Buffer.from(value instanceof JsonText ? value.text : JSON.stringify(value));
   response.writeHead(status, {
     ...JSON_HEADERS,
     ...headers,

@@ -123,6 +123,9 @@ function prepareStatements(db: DatabaseSync) {
     get: db.prepare(`SELECT ${COLUMNS} FROM tips WHERE id = ?`),
     remove: db.prepare('DELETE FROM tips WHERE id = ?'),
     all: db.prepare(`SELECT ${COLUMNS} FROM tips ORDER BY date, time, id`),
+    allPage: db.prepare(
+      `SELECT ${COLUMNS} FROM tips ORDER BY date, time, id LIMIT :limit OFFSET :offset`,
+    ),
     today: db.prepare(
       `SELECT ${COLUMNS} FROM tips
        WHERE date = :date AND category IN (SELECT value FROM json_each(:categories))
@@ -155,6 +158,9 @@ function prepareStatements(db: DatabaseSync) {
   } satisfies Record<string, StatementSync>;
 }
 
+/** How often a read in turns starts again when writes land in the middle. */
+const MAX_READ_ATTEMPTS = 3;
+
 /** Called after each committed write with the tips it changed; "all" when it cannot say. */
 export type ChangeListener = (changes: readonly TipChange[] | 'all') => void;
 
@@ -174,6 +180,8 @@ export class TipsStore {
   private logToSave = false;
   /** The last log entry seen: a file whose log ends earlier was overwritten with an older copy. */
   private lastLogged = 0;
+  /** Writes this connection committed. */
+  private writes = 0;
   private readonly listeners: ChangeListener[] = [];
   private watcher: FSWatcher | null = null;
   /** The zone the file keeps its dates and times in; every process reads and writes in it. */
@@ -252,6 +260,30 @@ export class TipsStore {
 
   all(): StoredTip[] {
     return (this.sql.all.all() as Row[]).map(toTip);
+  }
+
+  /** Every tip in kick-off order, a page per turn of the event loop, so that a long table holds
+   * up no other request; read again from the start when a write lands in the middle. */
+  async allInTurns(pageSize = 1000): Promise<StoredTip[]> {
+    for (let attempt = 0; attempt < MAX_READ_ATTEMPTS; attempt += 1) {
+      const stamp = this.stamp();
+      const tips: StoredTip[] = [];
+      for (let offset = 0; ; offset += pageSize) {
+        const page = this.sql.allPage.all({ limit: pageSize, offset }) as Row[];
+        for (const row of page) tips.push(toTip(row));
+        if (page.length < pageSize) break;
+        await new Promise((resolve) => setImmediate(resolve));
+        if (this.stamp() !== stamp) break;
+      }
+      if (this.stamp() === stamp) return tips;
+    }
+    // Under a steady stream of writes, the last try reads in one go rather than never finish.
+    return this.all();
+  }
+
+  /** Changes with every committed write, this connection's or another process's. */
+  private stamp(): string {
+    return `${this.version()}:${this.writes}`;
   }
 
   get(id: number): StoredTip | undefined {
@@ -446,6 +478,7 @@ export class TipsStore {
       this.saveLostLog();
       throw storageFault(error) ?? error;
     }
+    this.writes += 1;
     for (const listener of this.listeners) listener(outcome.changes);
     return outcome.result;
   }
