@@ -60,6 +60,8 @@ const MIGRATIONS: readonly ((db: DatabaseSync, context: MigrationContext) => voi
       ALTER TABLE tips ADD COLUMN kick_off TEXT;
       UPDATE tips SET kick_off = kick_off_of(date, time);
       CREATE INDEX tips_by_instant ON tips (kick_off);
+      -- The answers' order, read a page at a time from where the page before ended.
+      CREATE INDEX tips_by_kick_off_key ON tips (date, ifnull(time, ''), id);
       CREATE TRIGGER tip_log_no_rewrite BEFORE INSERT ON tip_log
       WHEN EXISTS (SELECT 1 FROM tip_log WHERE seq = NEW.seq)
       BEGIN SELECT RAISE(ABORT, 'the change log is never changed'); END;

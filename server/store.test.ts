@@ -158,3 +158,45 @@ describe('the change log', () => {
     db.close();
   });
 });
+
+describe('an answer read a page at a time', () => {
+  test.each([
+    ['history', 'newest first'],
+    ['today', 'in kick-off order'],
+  ] as const)('gives every %s tip once, %s, whatever the page size', (period, _order) => {
+    const store = new TipsStore(':memory:', { timeZone: 'UTC' });
+    open.push(store);
+    const base = {
+      league_name: '',
+      team_one: 'A',
+      team_two: 'B',
+      tips_name: 'Draw',
+      odds_value: '3.00',
+      results: '',
+      status: 'pending',
+    };
+    // Ties of one minute, tips without a time, and a category the answer leaves out.
+    const days = ['2025-01-01', '2025-01-02', '2025-01-03'];
+    store.insert(
+      days.flatMap((date) =>
+        ['12:00', '12:00', null, '09:30', '12:00'].map((time, index) => ({
+          ...base,
+          category: index === 4 ? ('free' as const) : ('daily' as const),
+          date,
+          time,
+        })),
+      ),
+    );
+    const today = period === 'today' ? '2025-01-02' : '2025-01-04';
+    const [whole = []] = [...store.iterate(period, ['daily'], today, 1000)];
+    expect(whole).toHaveLength(period === 'today' ? 4 : 12);
+    for (const size of [1, 2, 3]) {
+      expect([...store.iterate(period, ['daily'], today, size)].flat()).toEqual(whole);
+    }
+    const order = whole.map(
+      (tip) => `${tip.date} ${tip.time ?? ''} ${String(tip.id).padStart(3, '0')}`,
+    );
+    const sorted = [...order].sort((a, b) => (a < b ? -1 : 1));
+    expect(order).toEqual(period === 'today' ? sorted : sorted.reverse());
+  });
+});

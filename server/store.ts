@@ -126,15 +126,20 @@ function prepareStatements(db: DatabaseSync) {
     allPage: db.prepare(
       `SELECT ${COLUMNS} FROM tips ORDER BY date, time, id LIMIT :limit OFFSET :offset`,
     ),
+    // A page of an answer, from just after the last tip of the page before (the first page
+    // starts before every tip); a tip without a time sorts as the day's first.
     today: db.prepare(
       `SELECT ${COLUMNS} FROM tips
        WHERE date = :date AND category IN (SELECT value FROM json_each(:categories))
-       ORDER BY time, id LIMIT :limit OFFSET :offset`,
+         AND (ifnull(time, ''), id) > (:after_time, :after_id)
+       ORDER BY ifnull(time, ''), id LIMIT :limit`,
     ),
     history: db.prepare(
       `SELECT ${COLUMNS} FROM tips
-       WHERE date < :date AND category IN (SELECT value FROM json_each(:categories))
-       ORDER BY date DESC, time DESC, id DESC LIMIT :limit OFFSET :offset`,
+       WHERE date < :date AND date <= :after_date
+         AND category IN (SELECT value FROM json_each(:categories))
+         AND (date, ifnull(time, ''), id) < (:after_date, :after_time, :after_id)
+       ORDER BY date DESC, ifnull(time, '') DESC, id DESC LIMIT :limit`,
     ),
     removeDemo: db.prepare('DELETE FROM tips WHERE demo = 1'),
     lastLogged: db.prepare('SELECT coalesce(max(seq), 0) AS seq FROM tip_log'),
@@ -251,10 +256,15 @@ export class TipsStore {
     pageSize = 250,
   ): Generator<StoredTip[]> {
     const query = { date: today, categories: JSON.stringify(categories), limit: pageSize };
-    for (let offset = 0; ; offset += pageSize) {
-      const page = (this.sql[period].all({ ...query, offset }) as Row[]).map(toTip);
+    let after: Record<string, string | number> = { after_time: '', after_id: 0 };
+    if (period === 'history') after.after_date = today;
+    for (;;) {
+      const page = (this.sql[period].all({ ...query, ...after }) as Row[]).map(toTip);
       if (page.length > 0) yield page;
-      if (page.length < pageSize) return;
+      const last = page.at(-1);
+      if (last === undefined || page.length < pageSize) return;
+      after = { after_time: last.time ?? '', after_id: last.id };
+      if (period === 'history') after.after_date = last.date;
     }
   }
 
