@@ -1,6 +1,6 @@
 // A response body prepared once and sent many times: its compressed forms are made on first
 // demand and every form carries its own ETag.
-import { createHash, type Hash } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
@@ -45,8 +45,8 @@ const COMPRESS_ASYNC: Record<Compressed, (body: Buffer) => Promise<Buffer>> = {
   br: (body) => brotliAsync(body, brotliOptions(body)),
 };
 
-function tagOf(hash: Hash): string {
-  return hash.digest('base64url').slice(0, 27);
+function tagOf(digest: Buffer): string {
+  return digest.toString('base64url').slice(0, 27);
 }
 
 export class PreparedAnswer {
@@ -61,7 +61,7 @@ export class PreparedAnswer {
     body: Buffer,
     headers: Record<string, string>,
     compressible = true,
-    tag = tagOf(createHash('sha256').update(body)),
+    tag = tagOf(createHash('sha256').update(body).digest()),
   ) {
     this.identity = body;
     this.baseHeaders = headers;
@@ -69,13 +69,12 @@ export class PreparedAnswer {
     this.tag = tag;
   }
 
-  /** An answer with every form made in advance, compressed off the event loop. */
-  static async prepared(
-    body: Buffer,
-    headers: Record<string, string>,
-    tag?: string,
-  ): Promise<PreparedAnswer> {
-    const answer = new PreparedAnswer(body, headers, true, tag);
+  /** An answer with every form made in advance, hashed and compressed off the event loop. */
+  static async prepared(body: Buffer, headers: Record<string, string>): Promise<PreparedAnswer> {
+    const digest = Buffer.from(
+      await crypto.subtle.digest('SHA-256', body as Uint8Array<ArrayBuffer>),
+    );
+    const answer = new PreparedAnswer(body, headers, true, tagOf(digest));
     if (answer.compresses()) {
       const codings = Object.keys(COMPRESS_ASYNC) as Compressed[];
       const bodies = await Promise.all(codings.map((coding) => COMPRESS_ASYNC[coding](body)));

@@ -37,12 +37,30 @@ interface Prepared {
   answer: PreparedAnswer;
 }
 
-/** An answer's tips as sent, in order, and where each tip stands among them. */
+/** A page of an answer's tips as sent, and its bytes: the tips joined by commas. */
+interface Page {
+  tips: string[];
+  bytes: Buffer;
+}
+
+/** An answer's tips as sent, in order, a page at a time, and where each tip stands. */
 interface Rows {
   generation: number;
   today: string;
-  tips: string[];
-  positions: Map<number, number>;
+  pages: Page[];
+  positions: Map<number, { page: number; index: number }>;
+}
+
+const pageOf = (tips: string[]): Page => ({ tips, bytes: Buffer.from(tips.join(',')) });
+const OPEN = Buffer.from('{"data":[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']}');
+
+function bodyOf(rows: Rows): Buffer {
+  const parts = rows.pages.flatMap((page, index) =>
+    index === 0 ? [page.bytes] : [COMMA, page.bytes],
+  );
+  return Buffer.concat([OPEN, ...parts, CLOSE]);
 }
 
 interface EndpointState {
@@ -156,18 +174,20 @@ export class TipAnswers {
   private replaceInPlace(rows: Rows, { before, after }: TipChange): boolean {
     if (before === null || after === null) return false;
     const position = rows.positions.get(after.id);
-    if (position === undefined || before.date !== after.date || before.time !== after.time) {
+    const page = position === undefined ? undefined : rows.pages[position.page];
+    if (page === undefined || before.date !== after.date || before.time !== after.time) {
       return false;
     }
-    rows.tips[position] = JSON.stringify(toTipObject(after));
+    const tips = [...page.tips];
+    tips[position?.index ?? 0] = JSON.stringify(toTipObject(after));
+    rows.pages[position?.page ?? 0] = pageOf(tips);
     return true;
   }
 
   /** Makes the answer of `rows` (compressed on the thread pool) the one requests wait for. */
   private prepare(state: EndpointState, rows: Rows): Promise<PreparedAnswer> {
     const { generation, today } = rows;
-    const body = Buffer.from(`{"data":[${rows.tips.join(',')}]}`);
-    const answer = PreparedAnswer.prepared(body, this.headers).then((prepared) => {
+    const answer = PreparedAnswer.prepared(bodyOf(rows), this.headers).then((prepared) => {
       if (state.ready === null || state.ready.generation <= generation) {
         state.ready = { generation, today, answer: prepared };
       }
@@ -184,15 +204,13 @@ export class TipAnswers {
     today: string,
   ): Promise<PreparedAnswer> {
     const { period, categories } = state.definition;
-    const tips: string[] = [];
-    const positions = new Map<number, number>();
+    const pages: Page[] = [];
+    const positions = new Map<number, { page: number; index: number }>();
     // Another process's change shows here at once, before the file system reports it.
     const version = this.store.version();
-    for (const page of this.store.iterate(period, categories, today, TIPS_PER_SLICE)) {
-      for (const tip of page) {
-        positions.set(tip.id, tips.length);
-        tips.push(JSON.stringify(toTipObject(tip)));
-      }
+    for (const tips of this.store.iterate(period, categories, today, TIPS_PER_SLICE)) {
+      tips.forEach((tip, index) => positions.set(tip.id, { page: pages.length, index }));
+      pages.push(pageOf(tips.map((tip) => JSON.stringify(toTipObject(tip)))));
       // Under a steady stream of changes that alter this answer, the last try reads it in one
       // go rather than never finish.
       if (state.restarts >= MAX_RESTARTS) continue;
@@ -206,7 +224,7 @@ export class TipAnswers {
       }
     }
     state.restarts = 0;
-    const rows = { generation, today, tips, positions };
+    const rows = { generation, today, pages, positions };
     if (state.generation === generation) state.rows = rows;
     return this.prepare(state, rows);
   }
