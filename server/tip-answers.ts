@@ -209,7 +209,9 @@ export class TipAnswers {
     // Another process's change shows here at once, before the file system reports it.
     const version = this.store.version();
     for (const tips of this.store.iterate(period, categories, today, TIPS_PER_SLICE)) {
-      tips.forEach((tip, index) => positions.set(tip.id, { page: pages.length, index }));
+      for (const [index, tip] of tips.entries()) {
+        positions.set(tip.id, { page: pages.length, index });
+      }
       pages.push(pageOf(tips.map((tip) => JSON.stringify(toTipObject(tip)))));
       // Under a steady stream of changes that alter this answer, the last try reads it in one
       // go rather than never finish.
