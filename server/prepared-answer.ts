@@ -71,17 +71,17 @@ export class PreparedAnswer {
 
   /** An answer with every form made in advance, hashed and compressed off the event loop. */
   static async prepared(body: Buffer, headers: Record<string, string>): Promise<PreparedAnswer> {
-    const digest = Buffer.from(
-      await crypto.subtle.digest('SHA-256', body as Uint8Array<ArrayBuffer>),
-    );
-    const answer = new PreparedAnswer(body, headers, true, tagOf(digest));
-    if (answer.compresses()) {
-      const codings = Object.keys(COMPRESS_ASYNC) as Compressed[];
-      const bodies = await Promise.all(codings.map((coding) => COMPRESS_ASYNC[coding](body)));
-      codings.forEach((coding, index) => {
-        answer.forms.set(coding, answer.make(coding, bodies[index] ?? body));
-      });
-    }
+    const codings =
+      body.length >= MIN_COMPRESSED_SIZE ? (Object.keys(COMPRESS_ASYNC) as Compressed[]) : [];
+    // The tag and every compressed form at once, each on a thread of its own.
+    const [digest, ...bodies] = await Promise.all([
+      crypto.subtle.digest('SHA-256', body as Uint8Array<ArrayBuffer>),
+      ...codings.map((coding) => COMPRESS_ASYNC[coding](body)),
+    ]);
+    const answer = new PreparedAnswer(body, headers, true, tagOf(Buffer.from(digest)));
+    codings.forEach((coding, index) => {
+      answer.forms.set(coding, answer.make(coding, bodies[index] ?? body));
+    });
     return answer;
   }
 

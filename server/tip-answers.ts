@@ -164,7 +164,11 @@ export class TipAnswers {
       if (touching === 'all' || !current || rows.today !== today) state.rows = null;
       else if (touching.every((change) => this.replaceInPlace(rows, change))) {
         rows.generation = state.generation;
-        this.prepare(state, rows);
+        // Should the answer fail to be made, the next request reads it afresh.
+        this.prepare(state, rows).catch(() => {
+          if (state.building?.generation === rows.generation) state.building = null;
+          if (state.rows === rows) state.rows = null;
+        });
       } else state.rows = null;
     }
   }
@@ -172,15 +176,18 @@ export class TipAnswers {
   /** Puts the tip a change leaves in the same place into the rows; false when it moves, comes
    * or goes, so that the answer must be read again. */
   private replaceInPlace(rows: Rows, { before, after }: TipChange): boolean {
-    if (before === null || after === null) return false;
-    const position = rows.positions.get(after.id);
+    const stays =
+      before !== null &&
+      after !== null &&
+      before.category === after.category &&
+      before.date === after.date &&
+      before.time === after.time;
+    const position = after === null ? undefined : rows.positions.get(after.id);
     const page = position === undefined ? undefined : rows.pages[position.page];
-    if (page === undefined || before.date !== after.date || before.time !== after.time) {
-      return false;
-    }
+    if (!stays || position === undefined || page === undefined) return false;
     const tips = [...page.tips];
-    tips[position?.index ?? 0] = JSON.stringify(toTipObject(after));
-    rows.pages[position?.page ?? 0] = pageOf(tips);
+    tips[position.index] = JSON.stringify(toTipObject(after));
+    rows.pages[position.page] = pageOf(tips);
     return true;
   }
 

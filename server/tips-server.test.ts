@@ -270,6 +270,14 @@ describe('the public endpoints', () => {
     expect(changed(fourth, await prepared())).toEqual(['free-tips']);
   });
 
+  test('a tip moved to another category leaves the answer it was in', async () => {
+    const id = await publishOne({ ...DRAFT, category: 'free' });
+    expect((await data('free-tips')).map((row) => row.id)).toEqual([id]);
+    expect((await admin('PATCH', `tips/${id}`, { category: 'daily' })).status).toBe(200);
+    expect(await data('free-tips')).toEqual([]);
+    expect(await data('daily-tips')).toMatchObject([{ id, category: 'daily' }]);
+  });
+
   test('a request after a change sees it, even while an answer is being built', async () => {
     store.insert(
       Array.from({ length: 3000 }, (_, index) =>
