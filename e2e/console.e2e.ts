@@ -24,6 +24,16 @@ async function signIn(page: Page, token = TEST_ADMIN_TOKEN) {
 }
 
 async function expectNoSeriousViolation(page: Page) {
+  // Colours are judged once dialogs and messages have faded in: mid-fade they are paler.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);

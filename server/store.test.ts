@@ -21,6 +21,17 @@ afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+/** A pending tip's fields but its category, date and time. */
+const PENDING = {
+  league_name: '',
+  team_one: 'A',
+  team_two: 'B',
+  tips_name: 'Draw',
+  odds_value: '3.00',
+  results: '',
+  status: 'pending',
+};
+
 function opened(timeZone: string, timeZoneSet = false): TipsStore {
   const store = new TipsStore(path, { timeZone, timeZoneSet });
   open.push(store);
@@ -84,20 +95,7 @@ describe('the zone a file keeps', () => {
     const server = opened('UTC');
     // 13:10 UTC: already 03:10 the next day in Kiritimati.
     const [tip] = server.publish(
-      [
-        {
-          category: 'free',
-          league_name: '',
-          team_one: 'A',
-          team_two: 'B',
-          tips_name: 'Draw',
-          odds_value: '3.00',
-          results: '',
-          status: 'pending',
-          date: '2026-06-01',
-          time: '13:10',
-        },
-      ],
+      [{ ...PENDING, category: 'free', date: '2026-06-01', time: '13:10' }],
       Date.parse('2026-06-01T12:00:00Z'),
     );
     const id = tip?.id ?? 0;
@@ -166,21 +164,12 @@ describe('an answer read a page at a time', () => {
   ] as const)('gives every %s tip once, %s, whatever the page size', (period, _order) => {
     const store = new TipsStore(':memory:', { timeZone: 'UTC' });
     open.push(store);
-    const base = {
-      league_name: '',
-      team_one: 'A',
-      team_two: 'B',
-      tips_name: 'Draw',
-      odds_value: '3.00',
-      results: '',
-      status: 'pending',
-    };
     // Ties of one minute, tips without a time, and a category the answer leaves out.
     const days = ['2025-01-01', '2025-01-02', '2025-01-03'];
     store.insert(
       days.flatMap((date) =>
         ['12:00', '12:00', null, '09:30', '12:00'].map((time, index) => ({
-          ...base,
+          ...PENDING,
           category: index === 4 ? ('free' as const) : ('daily' as const),
           date,
           time,
