@@ -29,7 +29,7 @@ function tip(index: number): NewTip {
 
 /** `count` tips published in batches, then all settled with their log entries in one go. */
 function season(path: string, count: number): void {
-  const store = new TipsStore(path);
+  const store = new TipsStore(path, { timeZone: 'UTC' });
   for (let first = 0; first < count; first += BATCH) {
     const batch = Array.from({ length: Math.min(BATCH, count - first) }, (_, i) => tip(first + i));
     store.publish(batch, Date.parse('2099-01-01T00:00:00Z'));

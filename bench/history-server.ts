@@ -12,12 +12,12 @@ import { TipAnswers } from '../server/tip-answers.ts';
 import { startTipsServer } from '../server/tips-server.ts';
 
 export const BENCH_TODAY = '2025-06-01';
-export const BENCH_TOKEN = 'bench-admin-token-0123456789';
+export const BENCH_TOKEN = 'bench-admin-token-0123456789abcdef';
 const NOON = Date.parse(`${BENCH_TODAY}T12:00:00Z`);
 const now = () => NOON;
 
 function historyStore(tips: number, path: string): TipsStore {
-  const store = new TipsStore(path);
+  const store = new TipsStore(path, { timeZone: 'UTC' });
   const vip = demoTips(BENCH_TODAY).filter(
     (tip) => tip.category !== 'free' && tip.date < BENCH_TODAY,
   );
@@ -32,7 +32,6 @@ if (process.argv[1]?.endsWith('history-server.ts')) {
     const store = historyStore(Number(first), second === '' ? ':memory:' : second);
     const running = await startTipsServer({
       store,
-      timeZone: 'UTC',
       adminToken: BENCH_TOKEN,
       host: '127.0.0.1',
       port: Number(port),
@@ -42,7 +41,7 @@ if (process.argv[1]?.endsWith('history-server.ts')) {
     console.log(`ready ${running.url}`);
   } else {
     const store = historyStore(Number(first), ':memory:');
-    const answer = await new TipAnswers(store, 'UTC', now).answer('vip-tips-histories');
+    const answer = await new TipAnswers(store, now).answer('vip-tips-histories');
     const form = answer?.form(chooseCoding(second));
     if (form === undefined) throw new Error('no answer');
     const server = createServer((_request, response) => {

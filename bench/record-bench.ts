@@ -127,7 +127,6 @@ export async function recordPaintRows(
 ): Promise<BenchRow[]> {
   const sizing = await startTipsServer({
     store,
-    timeZone: 'UTC',
     adminToken: null,
     host: '127.0.0.1',
     port: 0,
@@ -137,7 +136,6 @@ export async function recordPaintRows(
   writeFileSync(`${dist}/bench/plain-record.html`, plainPageOfSize(html));
   const server = await startTipsServer({
     store,
-    timeZone: 'UTC',
     adminToken: null,
     host: '127.0.0.1',
     port: 0,

@@ -699,11 +699,10 @@ async function main(): Promise<void> {
   build();
   await buildReactBaseline();
   if (wanted('bundle')) bundle();
-  const store = new TipsStore(':memory:');
+  const store = new TipsStore(':memory:', { timeZone: TIME_ZONE });
   seed(store);
   const tips = await startTipsServer({
     store,
-    timeZone: TIME_ZONE,
     adminToken: null,
     staticFiles: new StaticFiles(DIST),
     host: '127.0.0.1',

@@ -167,10 +167,12 @@ export async function compare(
 }
 
 /** One GET, timed to its last byte. */
-export function timedGet(url: string): Promise<number> {
+export function timedGet(url: string, token?: string): Promise<number> {
   const started = performance.now();
+  const headers: Record<string, string> = { 'accept-encoding': ENCODING };
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
   return new Promise((resolve, reject) => {
-    get(url, { headers: { 'accept-encoding': ENCODING } }, (response) => {
+    get(url, { headers }, (response) => {
       response.resume();
       response.on('end', () => {
         if (response.statusCode === 200) resolve(performance.now() - started);
@@ -192,35 +194,35 @@ async function longestWait(url: string, during: Promise<unknown>): Promise<numbe
   return longest;
 }
 
-// Twenty tips a second, across the categories, for today's evening and the next days: what a
-// tipster's busy hour looks like, many times over.
-function publisher(url: string): { stop(): Promise<{ latencies: number[]; failed: number }> } {
+/** One write of the publishing API: where, what, and the status that says it was taken. */
+interface Write {
+  path: string;
+  body: unknown;
+  taken: number;
+}
+
+/** A write every 50 ms (twenty a second), `next` saying which; `stop` waits for the last. */
+function writer(
+  url: string,
+  next: (count: number) => Write,
+): { stop(): Promise<{ latencies: number[]; failed: number }> } {
   const latencies: number[] = [];
   const pending: Promise<void>[] = [];
   let failed = 0;
   let count = 0;
-  const categories = ['free', 'daily', 'htft', 'draws', 'premium', 'special'];
   const timer = setInterval(() => {
     count += 1;
     const started = performance.now();
-    const draft = {
-      category: categories[count % categories.length],
-      team_one: `Home ${count}`,
-      team_two: `Away ${count}`,
-      tips_name: 'Over 2.5',
-      odds_value: '1.90',
-      date: count % 2 === 0 ? BENCH_TODAY : `2025-06-0${2 + (count % 7)}`,
-      time: `2${count % 4}:${String(count % 60).padStart(2, '0')}`,
-    };
+    const write = next(count);
     pending.push(
-      fetch(`${url}/admin/tips`, {
+      fetch(`${url}${write.path}`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${BENCH_TOKEN}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify(draft),
+        body: JSON.stringify(write.body),
       }).then(
         async (response) => {
           await response.arrayBuffer();
-          if (response.status === 201) latencies.push(performance.now() - started);
+          if (response.status === write.taken) latencies.push(performance.now() - started);
           else failed += 1;
         },
         () => {
@@ -238,68 +240,46 @@ function publisher(url: string): { stop(): Promise<{ latencies: number[]; failed
   };
 }
 
+const CATEGORIES = ['free', 'daily', 'htft', 'draws', 'premium', 'special'];
+
+// Tips across the categories, for today's evening and the next days: what a tipster's busy hour
+// looks like, many times over. None of them is in the history answer.
+const publishing = (count: number): Write => ({
+  path: '/admin/tips',
+  body: {
+    category: CATEGORIES[count % CATEGORIES.length],
+    team_one: `Home ${count}`,
+    team_two: `Away ${count}`,
+    tips_name: 'Over 2.5',
+    odds_value: '1.90',
+    date: count % 2 === 0 ? BENCH_TODAY : `2025-06-0${2 + (count % 7)}`,
+    time: `2${count % 4}:${String(count % 60).padStart(2, '0')}`,
+  },
+  taken: 201,
+});
+
+// Corrections of past tips, spread over the history: each one changes the history answer.
+const correcting =
+  (tips: number) =>
+  (count: number): Write => ({
+    path: `/admin/tips/${1 + ((count * 7919) % tips)}/correct`,
+    body: { results: '1-0', status: count % 2 === 0 ? 'win' : 'lost', reason: 'Bench correction' },
+    taken: 200,
+  });
+
 interface PublishingRead {
   name: string;
   path: string;
-  /** The least share of its quiet rate the read keeps while tips are published. */
+  /** The least share of its quiet rate the read keeps while the writes go on. */
   keeps: number;
 }
 
-const PUBLISHING_READS: readonly PublishingRead[] = [
-  { name: '10 000-tip history', path: HISTORY, keeps: 0.7 },
-  { name: "today's free tips", path: '/api/free-tips', keeps: 0.9 },
-];
-
-async function publishingRows(
-  read: PublishingRead,
-  port: () => string,
-  requests: number,
-  rounds: number,
-): Promise<BenchRow[]> {
-  const folder = mkdtempSync(join(tmpdir(), 'bench-tips-'));
-  const publishing = await startSide(['tips', '10000', join(folder, 'tips.sqlite'), port()]);
-  try {
-    const target = `${publishing.url}${read.path}`;
-    await loadHeld(target, Math.ceil(requests / 10));
-    const quiet: LoadFigures[] = [];
-    const busy: LoadFigures[] = [];
-    const latencies: number[] = [];
-    let failed = 0;
-    for (let round = 0; round < rounds; round += 1) {
-      quiet.push(await loadHeld(target, requests));
-      const writes = publisher(publishing.url);
-      const run = await load(target, requests);
-      const result = await writes.stop();
-      failed += run.failed + result.failed;
-      latencies.push(...result.latencies);
-      busy.push(run);
-    }
-    const without = median(quiet.map((run) => run.rps));
-    const withPublishing = median(busy.map((run) => run.rps));
-    const publishP99 = p99Of(latencies);
-    return [
-      {
-        figure: `server: ${read.name} rps while 20 tips/s are published`,
-        value: withPublishing.toFixed(0),
-        baseline: without.toFixed(0),
-        ratio: ratio(withPublishing, without),
-        budget: `≥ ${read.keeps.toFixed(2)}× without, no errors`,
-        held: withPublishing >= read.keeps * without && failed === 0,
-      },
-      {
-        figure: `server: publish p99 under that load (${latencies.length} tips)`,
-        value: ms(publishP99),
-        baseline: '-',
-        ratio: '-',
-        budget: `≤ 100 ms; ${failed} errors`,
-        held: publishP99 <= 100 && failed === 0,
-      },
-    ];
-  } finally {
-    stop([publishing]);
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
+const HISTORY_READ: PublishingRead = { name: '10 000-tip history', path: HISTORY, keeps: 0.7 };
+const TODAY_READ: PublishingRead = {
+  name: "today's free tips",
+  path: '/api/free-tips',
+  keeps: 0.9,
+};
 
 const p99Of = (values: number[]) => {
   const sorted = [...values].sort((x, y) => x - y);
@@ -422,14 +402,104 @@ export async function serverRows(options: {
     stop([cold, big]);
   }
 
-  // Twenty publishes a second against the same load, on a database file as in production: once
-  // reading the history, and once reading today's free tips, which each publish for today changes.
-  for (const read of PUBLISHING_READS) {
-    rows.push(...(await publishingRows(read, port, requests, rounds)));
+  // Twenty writes a second against the same load, on a database file as in production: tips
+  // published for today and the days ahead (read on the history, and on today's free tips, which
+  // each publish for today changes), then past tips corrected.
+  for (const [what, next, read] of [
+    ['tips/s are published', publishing, HISTORY_READ],
+    ['tips/s are published', publishing, TODAY_READ],
+    ['past tips/s are corrected', correcting(10_000), HISTORY_READ],
+  ] as const) {
+    rows.push(...(await underWrites(`20 ${what}`, next, read, port, requests, rounds)));
   }
 
+  rows.push(...(await stallsAt(24_000, port)));
   rows.push(await cacheRow(port, requests, rounds));
   return rows;
+}
+
+/** Reads with and without twenty writes a second, round by round. */
+async function underWrites(
+  what: string,
+  next: (count: number) => Write,
+  read: PublishingRead,
+  port: () => string,
+  requests: number,
+  rounds: number,
+): Promise<BenchRow[]> {
+  const folder = mkdtempSync(join(tmpdir(), 'bench-tips-'));
+  const side = await startSide(['tips', '10000', join(folder, 'tips.sqlite'), port()]);
+  try {
+    const target = `${side.url}${read.path}`;
+    await loadHeld(target, Math.ceil(requests / 10));
+    const quiet: LoadFigures[] = [];
+    const busy: LoadFigures[] = [];
+    const latencies: number[] = [];
+    let failed = 0;
+    for (let round = 0; round < rounds; round += 1) {
+      quiet.push(await loadHeld(target, requests));
+      const writes = writer(side.url, next);
+      const run = await load(target, requests);
+      const result = await writes.stop();
+      failed += run.failed + result.failed;
+      latencies.push(...result.latencies);
+      busy.push(run);
+    }
+    const without = median(quiet.map((run) => run.rps));
+    const withWrites = median(busy.map((run) => run.rps));
+    const writeP99 = p99Of(latencies);
+    return [
+      {
+        figure: `server: ${read.name} rps while ${what}`,
+        value: withWrites.toFixed(0),
+        baseline: without.toFixed(0),
+        ratio: ratio(withWrites, without),
+        budget: `≥ ${read.keeps.toFixed(2)}× without, no errors`,
+        held: withWrites >= read.keeps * without && failed === 0,
+      },
+      {
+        figure: `server: write p99 under that load (${latencies.length} writes)`,
+        value: ms(writeP99),
+        baseline: '-',
+        ratio: '-',
+        budget: `≤ 100 ms; ${failed} errors`,
+        held: writeP99 <= 100 && failed === 0,
+      },
+    ];
+  } finally {
+    stop([side]);
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** The longest a small answer waits while the publishing API answers its largest reads. */
+async function stallsAt(tips: number, port: () => string): Promise<BenchRow[]> {
+  const side = await startSide(['tips', String(tips), '', port()]);
+  const small = `${side.url}/api/free-tips`;
+  const count = tips.toLocaleString('en-GB').replace(',', ' ');
+  try {
+    await timedGet(`${side.url}/admin/record`, BENCH_TOKEN); // warm-up
+    const idle = await longestWait(small, wait(300));
+    const rows: BenchRow[] = [];
+    for (const path of ['/admin/record', '/admin/tips']) {
+      const waits: number[] = [];
+      for (let round = 0; round < 5; round += 1) {
+        waits.push(await longestWait(small, timedGet(`${side.url}${path}`, BENCH_TOKEN)));
+      }
+      const longest = median(waits);
+      rows.push({
+        figure: `server: small answer while GET ${path} reads ${count} tips, longest wait`,
+        value: ms(longest),
+        baseline: ms(idle),
+        ratio: ratio(longest, idle),
+        budget: '≤ 50 ms',
+        held: longest <= 50,
+      });
+    }
+    return rows;
+  } finally {
+    stop([side]);
+  }
 }
 
 /** The deploy folder's nginx cache in front of the tips server, beside the server alone. */

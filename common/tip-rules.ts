@@ -4,7 +4,7 @@
 // two cannot disagree. The server stays the judge.
 import { isTipCategory, TIP_CATEGORIES, type TipCategory } from './categories.ts';
 import type { TipField } from './tip-fields.ts';
-import { instantOf } from './zone-clock.ts';
+import { instantOf, wallClockGap } from './zone-clock.ts';
 
 export const TEXT_LIMIT = 100;
 export const REASON_LIMIT = 500;
@@ -39,13 +39,19 @@ export interface Correction extends Settlement {
 const ODDS_PATTERN = '^\\d+(\\.\\d{1,3})?$';
 const TIME_PATTERN = '^([01]\\d|2[0-3]):[0-5]\\d$';
 const DATE_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
-// Every text is one line: SQLite and the app would cut a NUL short, and tabs and line breaks have
-// no place in a team name or a tip.
-const ONE_LINE_PATTERN = '^[^\\u0000-\\u001f]*$';
+// Every text is one line of plain text: SQLite and the app would cut a NUL short, tabs, line and
+// paragraph separators and C1 controls have no place in a team name or a tip, and a direction
+// override or isolate would make a name read as another.
+const ONE_LINE_PATTERN =
+  '^[^\\u0000-\\u001f\\u007f-\\u009f\\u2028\\u2029\\u202a-\\u202e\\u2066-\\u2069]*$';
+// Characters that show nothing: a name made only of them is empty.
+const INVISIBLE = /[\u200b-\u200d\u2060\ufeff]/g;
 const ODDS = new RegExp(ODDS_PATTERN);
 const TIME = new RegExp(TIME_PATTERN);
 const DATE = new RegExp(DATE_PATTERN);
 const ONE_LINE = new RegExp(ONE_LINE_PATTERN);
+/** A lone UTF-16 surrogate is no character: stored, it would become U+FFFD. */
+const isWellFormed = (text: string) => !/\p{Cs}/u.test(text);
 
 /** A status as the rules compare it: "Win" and " win" are the settled status win. */
 export function normalStatus(status: string | null): string {
@@ -92,11 +98,14 @@ export type Problem =
   | { kind: 'empty' }
   | { kind: 'too-long'; limit: number }
   | { kind: 'control' }
+  | { kind: 'surrogate' }
   | { kind: 'odds-form' }
   | { kind: 'odds-low' }
   | { kind: 'odds-high' }
   | { kind: 'date' }
   | { kind: 'time' }
+  | { kind: 'skipped-time'; timeZone: string }
+  | { kind: 'repeated-time'; timeZone: string; offsets: readonly [string, string] }
   | { kind: 'category' }
   | { kind: 'status' };
 
@@ -152,8 +161,11 @@ function readValue(rule: Rule, value: unknown): { value: string } | { problem: P
     case 'text': {
       if (typeof value !== 'string') return { problem: { kind: 'not-text' } };
       if (!ONE_LINE.test(value)) return { problem: { kind: 'control' } };
+      if (!isWellFormed(value)) return { problem: { kind: 'surrogate' } };
       const trimmed = value.trim();
-      if (rule.required && trimmed === '') return { problem: { kind: 'empty' } };
+      if (rule.required && trimmed.replace(INVISIBLE, '').trim() === '') {
+        return { problem: { kind: 'empty' } };
+      }
       if (trimmed.length > rule.limit) return { problem: { kind: 'too-long', limit: rule.limit } };
       return { value: trimmed };
     }
@@ -248,7 +260,9 @@ export function problemMessage(field: string, problem: Problem): string {
     case 'too-long':
       return `${name} must be at most ${problem.limit} characters long`;
     case 'control':
-      return `${name} must be one line of text, without control characters (NUL, tab, line feed…)`;
+      return `${name} must be one line of text, without control characters (NUL, tab, line feed, line or paragraph separator, C1 controls, direction overrides…)`;
+    case 'surrogate':
+      return `${name} holds a broken character (a lone UTF-16 surrogate)`;
     case 'odds-form':
       return `${name} must be decimal odds such as 1.85, with up to three decimals`;
     case 'odds-low':
@@ -259,6 +273,10 @@ export function problemMessage(field: string, problem: Problem): string {
       return `${name} must be a date written YYYY-MM-DD`;
     case 'time':
       return `${name} must be a 24-hour time written HH:MM`;
+    case 'skipped-time':
+      return `${name} does not happen on that day in ${problem.timeZone}: the clocks skip it (they go forward); give the time the match kicks off after the change`;
+    case 'repeated-time':
+      return `${name} happens twice on that day in ${problem.timeZone} (at UTC${problem.offsets[0]} and at UTC${problem.offsets[1]}, as the clocks go back), so it names no single kick-off; give a time outside the repeated hour`;
     case 'category':
       return `${name} must be one of ${TIP_CATEGORIES.join(', ')}`;
     case 'status':
@@ -277,6 +295,8 @@ export function problemHint(problem: Problem): string {
       return `At most ${problem.limit} characters`;
     case 'control':
       return 'No line breaks or control characters';
+    case 'surrogate':
+      return 'Holds a broken character';
     case 'odds-form':
       return 'Decimal odds such as 1.85 (up to three decimals)';
     case 'odds-low':
@@ -287,6 +307,10 @@ export function problemHint(problem: Problem): string {
       return 'A date written YYYY-MM-DD';
     case 'time':
       return 'A 24-hour time written HH:MM';
+    case 'skipped-time':
+      return `Skipped by the clock change in ${problem.timeZone}`;
+    case 'repeated-time':
+      return `Happens twice (clock change in ${problem.timeZone})`;
     case 'category':
       return 'Choose a category';
     case 'status':
@@ -343,11 +367,24 @@ export const DRAFT_REQUIRED: readonly DraftField[] = (
   Object.keys(DRAFT_RULES) as DraftField[]
 ).filter((field) => !OPTIONAL_DRAFT_FIELDS.has(field));
 
-type KickOff = { date: string; time: string | null };
+type KickOff = { date: string; time: string | null; kick_off?: string };
 
-/** The instant a tip kicks off: its date and time (midnight when it has none) in `timeZone`. */
+/** What stops a date and time from naming one kick-off in `timeZone`: a time the clock change
+ * skips or repeats. Never guessed: the tipster gives another. */
+export function kickOffProblem(timeZone: string, date: string, time: string): Problem | null {
+  const gap = wallClockGap(timeZone, date, time);
+  if (gap === null) return null;
+  return gap.kind === 'skipped'
+    ? { kind: 'skipped-time', timeZone }
+    : { kind: 'repeated-time', timeZone, offsets: gap.offsets };
+}
+
+/** The instant a tip kicks off: the one it was stored with, or, for a draft, its date and time
+ * (midnight when it has none) in `timeZone`. */
 export function kickOffInstant(timeZone: string, tip: KickOff): number {
-  return instantOf(timeZone, tip.date, tip.time ?? '00:00');
+  return tip.kick_off === undefined
+    ? instantOf(timeZone, tip.date, tip.time ?? '00:00')
+    : Date.parse(tip.kick_off);
 }
 
 /** True from the kick-off minute on. */
@@ -357,7 +394,13 @@ export function hasKickedOff(timeZone: string, tip: KickOff, now: number): boole
 
 /** Tips by kick-off, earliest first; the id keeps tips of one minute in publishing order. */
 export function kickOffOrder(a: KickOff & { id: number }, b: KickOff & { id: number }): number {
-  return a.date.localeCompare(b.date) || (a.time ?? '').localeCompare(b.time ?? '') || a.id - b.id;
+  return compareText(a.date, b.date) || compareText(a.time ?? '', b.time ?? '') || a.id - b.id;
+}
+
+// Dates and times are ASCII digits: code-unit order is their order, and far quicker to compare
+// than the locale's.
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 export type TipAction = 'change' | 'withdraw' | 'settle' | 'correct';
@@ -369,6 +412,19 @@ export type TipAction = 'change' | 'withdraw' | 'settle' | 'correct';
 export function openActions(tip: { status: string | null }, kickedOff: boolean): TipAction[] {
   if (isSettled(tip)) return ['correct'];
   return kickedOff ? ['settle'] : ['change', 'withdraw', 'settle'];
+}
+
+/** A tip voided before its kick-off stays void: had a correction after the match been able to
+ * make it a win, voiding every tip and correcting only the winners would flatter the record. */
+export function voidedBeforeKickOff(
+  firstSettlement: { at: string; status: string | null } | undefined,
+  kickOff: string,
+): boolean {
+  return (
+    firstSettlement !== undefined &&
+    settledStatusOf(firstSettlement.status) === 'void' &&
+    Date.parse(firstSettlement.at) < Date.parse(kickOff)
+  );
 }
 
 /** Win and lost are known only once the match has started; void (postponed, cancelled) any time. */

@@ -15,17 +15,21 @@ export interface StoredTip extends TipFields {
   category: TipCategory;
   /** Set on the demo tips `npm start` seeds, which no record counts. */
   demo?: true;
+  /** The instant of its kick-off (ISO-8601, UTC): its date and time in the database's zone. */
+  kick_off: string;
 }
 
 /** A tip as the public endpoints send it. */
-export interface TipObject extends TipFields {
-  id: number;
-  category: TipCategory;
+export interface TipObject extends Omit<StoredTip, 'kick_off' | 'demo'> {
   category_id: number;
 }
 
-/** A tip as the publishing API sends it: a demo tip says so. */
-export type AdminTipObject = TipObject & { demo?: true };
+/** A tip as the publishing API sends it and the log keeps it: with its kick-off instant, and
+ * marked when it is a demo tip. */
+export interface AdminTip extends TipObject {
+  kick_off: string;
+  demo?: true;
+}
 
 /** Exactly the text fields of a tip, whatever else the object holds. */
 export function tipFields(tip: TipFields): TipFields {
@@ -41,8 +45,10 @@ export function toTipObject(tip: StoredTip): TipObject {
   };
 }
 
-export function toAdminTip(tip: StoredTip): AdminTipObject {
-  return tip.demo === true ? { ...toTipObject(tip), demo: true } : toTipObject(tip);
+export function toAdminTip(tip: StoredTip): AdminTip {
+  const admin: AdminTip = { ...toTipObject(tip), kick_off: tip.kick_off };
+  if (tip.demo === true) admin.demo = true;
+  return admin;
 }
 
 export const LOG_ACTIONS = ['publish', 'change', 'settle', 'correct', 'withdraw'] as const;
@@ -52,8 +58,9 @@ export interface LogEntry {
   /** ISO-8601, UTC. */
   at: string;
   action: LogAction;
-  before: TipObject | null;
-  after: TipObject | null;
+  /** An entry written before tips kept their kick-off instant has none. */
+  before: (TipObject & { kick_off?: string }) | null;
+  after: (TipObject & { kick_off?: string }) | null;
   reason: string | null;
 }
 
@@ -86,6 +93,14 @@ export interface Tally {
   /** The mean odds of the tips staked, to the thousandth; null when none was. */
   average_odds: number | null;
   running: RunningPoint[];
+  /** Settled tips whose settlement was corrected at least once. */
+  corrected: number;
+  /** Tips still pending after their kick-off: each is a result the record does not count yet. */
+  overdue: number;
+  /** The kick-off of the oldest of them (ISO-8601, UTC), or null when there is none. */
+  overdue_since: string | null;
+  /** How long, in whole minutes, the oldest of them has waited since its kick-off. */
+  longest_wait_minutes: number | null;
 }
 
 export interface TrackRecord extends RecordPeriod {

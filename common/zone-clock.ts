@@ -66,13 +66,58 @@ function offsetAt(timeZone: string, instant: number): number {
   return Date.UTC(year, month - 1, day, hour, minute, second) - Math.floor(instant / 1000) * 1000;
 }
 
-/** The instant a wall-clock date and HH:MM time happen in `timeZone`. */
-export function instantOf(timeZone: string, date: string, time: string): number {
+const HOUR = 3_600_000;
+
+/**
+ * Every instant at which the wall clock of `timeZone` shows the date and HH:MM time: one on an
+ * ordinary day, none in the hour a clock change skips, two in the hour it repeats. Found by trying
+ * each offset the zone has within a day either side and keeping those that land on the time.
+ */
+export function instantsOf(timeZone: string, date: string, time: string): number[] {
   const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
   const [hour = 0, minute = 0] = time.split(':').map(Number);
   const asUtc = Date.UTC(year, month - 1, day, hour, minute);
-  const first = asUtc - offsetAt(timeZone, asUtc);
-  return asUtc - offsetAt(timeZone, first);
+  const offsets = new Set([-30, 0, 30].map((hours) => offsetAt(timeZone, asUtc + hours * HOUR)));
+  const wanted = `${date} ${time}`;
+  return [...offsets]
+    .map((offset) => asUtc - offset)
+    .filter((instant) => {
+      const { hour: h = 0, minute: m = 0 } = wallClock(timeZone, instant);
+      return `${dateIn(timeZone, instant)} ${pad(h)}:${pad(m)}` === wanted;
+    })
+    .sort((a, b) => a - b);
+}
+
+/** Why a wall-clock time names no single instant in `timeZone`, or null when it names one. */
+export type WallClockGap = { kind: 'skipped' } | { kind: 'repeated'; offsets: [string, string] };
+
+function offsetText(timeZone: string, instant: number): string {
+  const minutes = Math.round(offsetAt(timeZone, instant) / 60_000);
+  const sign = minutes < 0 ? '-' : '+';
+  return `${sign}${pad(Math.floor(Math.abs(minutes) / 60))}:${pad(Math.abs(minutes) % 60)}`;
+}
+
+export function wallClockGap(timeZone: string, date: string, time: string): WallClockGap | null {
+  const instants = instantsOf(timeZone, date, time);
+  if (instants.length === 0) return { kind: 'skipped' };
+  if (instants.length === 1) return null;
+  const [first = 0, second = 0] = instants;
+  return { kind: 'repeated', offsets: [offsetText(timeZone, first), offsetText(timeZone, second)] };
+}
+
+/**
+ * The instant a wall-clock date and HH:MM time happen in `timeZone`. A time the clock repeats
+ * gives its first instant, and one it skips the instant the clock jumps to: the readers that
+ * need one instant for sure refuse both first (see `wallClockGap`).
+ */
+export function instantOf(timeZone: string, date: string, time: string): number {
+  const [first] = instantsOf(timeZone, date, time);
+  if (first !== undefined) return first;
+  const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
+  const [hour = 0, minute = 0] = time.split(':').map(Number);
+  const asUtc = Date.UTC(year, month - 1, day, hour, minute);
+  // In a skipped hour the offset from before the change lands after the jump.
+  return asUtc - offsetAt(timeZone, asUtc - 30 * HOUR);
 }
 
 /** The server's clock as the console reads it: its zone, and the date and time there now. */

@@ -24,9 +24,15 @@ async function signIn(page: Page, token = TEST_ADMIN_TOKEN) {
 }
 
 async function expectNoSeriousViolation(page: Page) {
-  // A dialog still fading in has its text at part opacity: read the colours once it has settled.
+  // Colours are judged once dialogs and messages have faded in: mid-fade they are paler.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
   );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
@@ -192,14 +198,18 @@ for (const [profile, device] of [
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.getByRole('heading', { name: "Publish a day's card" })).toBeVisible();
 
+      // Lens vs Lille kicked off at 17:30 and nobody has settled it: the record says so.
+      await fixture.setClock(`${DAY}T19:10:00Z`);
       await activate(page.getByRole('tab', { name: 'Track record' }));
       const freeRecord = page.getByRole('region', { name: 'Free' });
       await expect(freeRecord).toContainText('Settled1');
       await expect(freeRecord).toContainText('Lost1');
       await expect(freeRecord).toContainText('Return-1.00 units');
-      await expect(page.getByRole('region', { name: 'All VIP categories' })).toContainText(
-        'Settled0',
-      );
+      await expect(freeRecord).toContainText('Corrected1');
+      await expect(freeRecord).toContainText('Awaiting a result0');
+      const vipRecord = page.getByRole('region', { name: 'All VIP categories' });
+      await expect(vipRecord).toContainText('Settled0');
+      await expect(vipRecord).toContainText('Awaiting a result1 (oldest 1 h 40 min)');
       await activate(page.getByRole('button', { name: 'All time' }));
       await expect(freeRecord.getByRole('img')).toBeVisible();
       await expectNoSideScroll(page);

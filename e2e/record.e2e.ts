@@ -9,7 +9,7 @@ import type { NewTip } from '../server/store.ts';
 import { TipsStore } from '../server/store.ts';
 import { type RunningTipsServer, startTipsServer } from '../server/tips-server.ts';
 
-const TOKEN = 'record-e2e-admin-token';
+const TOKEN = 'record-e2e-admin-token-0123456789';
 let folder: string;
 let store: TipsStore;
 let server: RunningTipsServer;
@@ -47,10 +47,9 @@ const DEMO: NewTip = {
 
 test.beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'record-e2e-'));
-  store = new TipsStore(join(folder, 'tips.sqlite'));
+  store = new TipsStore(join(folder, 'tips.sqlite'), { timeZone: 'UTC' });
   server = await startTipsServer({
     store,
-    timeZone: 'UTC',
     adminToken: TOKEN,
     host: '127.0.0.1',
     port: 0,

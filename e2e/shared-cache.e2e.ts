@@ -14,7 +14,7 @@ import { type RunningNginx, startNginx } from '../test-support/nginx.ts';
 import { TEST_PORTS } from '../test-support/ports.ts';
 
 const CACHE_APP = 'dist-e2e-cache';
-const TOKEN = 'shared-cache-test-token';
+const TOKEN = 'shared-cache-test-token-0123456789';
 const CHROMIUM_CODINGS = 'gzip, deflate, br, zstd';
 
 interface Front {
@@ -41,11 +41,10 @@ function tip(team: string): NewTip {
 }
 
 async function startFront(sharedMaxAge: number): Promise<Front> {
-  const store = new TipsStore(':memory:');
+  const store = new TipsStore(':memory:', { timeZone: 'UTC' });
   store.insert([tip('Arsenal')]);
   const origin = await startTipsServer({
     store,
-    timeZone: 'UTC',
     adminToken: TOKEN,
     staticFiles: new StaticFiles(CACHE_APP),
     host: '127.0.0.1',

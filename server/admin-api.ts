@@ -2,9 +2,19 @@
 // withdraw tips and read their change log. Every refusal comes with a message (and the field it is
 // about) and leaves the tips and the log as they were.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { toAdminTip } from '../common/wire.ts';
+import { type StoredTip, toAdminTip } from '../common/wire.ts';
 import { clockIn } from '../common/zone-clock.ts';
-import { admitted, BodyError, readJsonBody, refuse, sendJson } from './http.ts';
+import { retryWhileBusy } from './busy-retry.ts';
+import {
+  admitted,
+  BodyError,
+  JsonText,
+  MAX_BODY_BYTES,
+  readJsonBody,
+  refuse,
+  sendJson,
+  tokenMatches,
+} from './http.ts';
 import { OPENAPI_DOCUMENT } from './openapi.ts';
 import {
   change,
@@ -17,7 +27,7 @@ import {
   withdraw,
 } from './publishing.ts';
 import { trackRecord } from './record.ts';
-import { StorageError } from './store.ts';
+import { storageFault } from './store.ts';
 import {
   InputError,
   readChange,
@@ -26,11 +36,14 @@ import {
   readPeriod,
   readSettlement,
 } from './tip-input.ts';
+import type { TokenGuard } from './token-guard.ts';
 
 /** What the publishing API answers with: the publishing rules' context, its token and its log. */
 export interface AdminContext extends PublishingContext {
   /** Null when no token is set: the API is then off. */
   token: string | null;
+  /** Counts wrong tokens per address. */
+  guard: TokenGuard;
   log: (line: string) => void;
 }
 
@@ -42,7 +55,23 @@ export interface AdminRoute {
   takesBody: boolean;
   /** Readable without the token. */
   open?: true;
+  /** The answer, or a promise of it for a long read that goes on over several turns. */
   run: (api: AdminContext, id: number, body: unknown, query: URLSearchParams) => unknown;
+}
+
+const TIPS_PER_TURN = 1000;
+
+/** `{"data":[…]}` of the tips as the publishing API sends them, written a slice per turn of the
+ * event loop. */
+async function tipsInTurns(tips: readonly StoredTip[]): Promise<JsonText> {
+  const slices: string[] = [];
+  for (let start = 0; start < tips.length; start += TIPS_PER_TURN) {
+    slices.push(
+      JSON.stringify(tips.slice(start, start + TIPS_PER_TURN).map(toAdminTip)).slice(1, -1),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return new JsonText(`{"data":[${slices.join(',')}]}`);
 }
 
 // Every route of the publishing API; the API document describes exactly these.
@@ -60,21 +89,27 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     path: '/admin/clock',
     success: 200,
     takesBody: false,
-    run: (api) => ({ data: clockIn(api.timeZone, api.now()) }),
+    run: (api) => ({ data: clockIn(api.store.timeZone, api.now()) }),
   },
   {
     method: 'GET',
     path: '/admin/record',
     success: 200,
     takesBody: false,
-    run: (api, _id, _body, query) => ({ data: trackRecord(api.store.all(), readPeriod(query)) }),
+    run: async (api, _id, _body, query) => {
+      const period = readPeriod(query);
+      const tips = await api.store.allInTurns();
+      return {
+        data: trackRecord(tips, period, { now: api.now(), corrected: api.store.correctedTips() }),
+      };
+    },
   },
   {
     method: 'GET',
     path: '/admin/tips',
     success: 200,
     takesBody: false,
-    run: (api) => ({ data: api.store.all().map(toAdminTip) }),
+    run: async (api) => tipsInTurns(await api.store.allInTurns()),
   },
   {
     method: 'POST',
@@ -144,8 +179,35 @@ function refusalFor(
     };
   }
   if (error instanceof BodyError) return { status: error.status, error: error.message };
-  if (error instanceof StorageError) return { status: 503, error: error.message };
-  return undefined;
+  const fault = storageFault(error);
+  return fault === undefined ? undefined : { status: 503, error: fault.message };
+}
+
+function routeAt(method: string | undefined, path: string): AdminRoute | undefined {
+  return ADMIN_ROUTES.find((route) => route.method === method && patterns.get(route)?.test(path));
+}
+
+/** True when the request is for a route that reads a body. */
+export function takesBody(request: IncomingMessage, path: string): boolean {
+  return routeAt(request.method, path)?.takesBody === true;
+}
+
+/** True when the request is for a route that reads none. Requests for no route are refused
+ * (401, 404, 405) with their body unread anyway. */
+export function takesNoBody(request: IncomingMessage, path: string): boolean {
+  return routeAt(request.method, path)?.takesBody === false;
+}
+
+/** Whether a request that waits for "100 Continue" may send its body: only to a route that reads
+ * one, with the right token, from an address not held back, and of a size that is taken. */
+export function mayContinue(request: IncomingMessage, path: string, api: AdminContext): boolean {
+  return (
+    takesBody(request, path) &&
+    api.token !== null &&
+    api.guard.waitFor(request.socket.remoteAddress ?? '') === 0 &&
+    tokenMatches(request.headers.authorization, api.token) &&
+    Number(request.headers['content-length'] ?? 0) <= MAX_BODY_BYTES
+  );
 }
 
 export function handleAdmin(
@@ -156,7 +218,7 @@ export function handleAdmin(
 ): void {
   const routes = ADMIN_ROUTES.filter((route) => patterns.get(route)?.test(path));
   const route = routes.find((candidate) => candidate.method === request.method);
-  if (route?.open !== true && !admitted(request, response, api.token)) return;
+  if (route?.open !== true && !admitted(request, response, api.token, api.guard)) return;
   if (route === undefined) {
     if (routes.length === 0) refuse(request, response, 404, { error: 'No such publishing route' });
     else
@@ -174,14 +236,17 @@ export function handleAdmin(
   body
     .then((value) => {
       const query = new URLSearchParams((request.url ?? '').split('?')[1] ?? '');
-      const answer = route.run(api, id, value, query);
+      return retryWhileBusy(() => route.run(api, id, value, query));
+    })
+    .then((answer) => {
       if (route.method !== 'GET') api.log(`${request.method} ${path}: done`);
       sendJson(response, route.success, answer);
     })
     .catch((error: unknown) => {
       const refusal = refusalFor(error);
-      if (error instanceof StorageError) {
-        api.log(`${request.method} ${path} refused by the database: ${error.detail}`);
+      const fault = storageFault(error);
+      if (fault !== undefined) {
+        api.log(`${request.method} ${path} refused by the database: ${fault.detail}`);
       }
       if (refusal !== undefined) {
         const { status, ...answer } = refusal;

@@ -20,7 +20,7 @@ import { backupDatabase, MaintenanceError, restoreDatabase } from './backup.ts';
 import { checkCopy } from './restore-checks.ts';
 import { type NewTip, TipsStore } from './store.ts';
 
-const TOKEN = 'backup-test-admin-token';
+const TOKEN = 'backup-test-admin-token-0123456789';
 let folder: string;
 let server: TipsProcess | undefined;
 
@@ -94,7 +94,7 @@ function publisher(url: string) {
 
 /** A database of a few published tips with a full story each, and a longer unlogged history. */
 function seeded(path: string): void {
-  const store = new TipsStore(path);
+  const store = new TipsStore(path, { timeZone: 'UTC' });
   store.insert(
     Array.from(
       { length: 3000 },
@@ -258,7 +258,7 @@ test('restore puts the copy in place and keeps the database it replaced', async 
   seeded(database());
   const copy = join(folder, 'copy.sqlite');
   await backupDatabase(database(), copy);
-  const store = new TipsStore(database());
+  const store = new TipsStore(database(), { timeZone: 'UTC' });
   store.publish([newTip(99)], Date.parse('2099-01-03T00:00:00Z'));
   store.close();
   const before = tipIds(database());
@@ -273,7 +273,7 @@ test('restore puts the copy in place and keeps the database it replaced', async 
   expect((await restoreDatabase(copy, elsewhere, Date.now())).replaced).toBeNull();
   expect(tipIds(elsewhere)).toEqual(tipIds(copy));
   // The server takes the restored file up again as its own.
-  const reopened = new TipsStore(database());
+  const reopened = new TipsStore(database(), { timeZone: 'UTC' });
   expect(reopened.all()).toHaveLength(before.length - 1);
   reopened.close();
 });

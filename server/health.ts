@@ -18,7 +18,7 @@ export function healthOf(store: TipsStore, now: number): Health {
   return {
     status: fault === null ? 'ok' : 'unavailable',
     database: fault === null ? { writable: true } : { writable: false, reason: fault.message },
-    lastWrite: store.lastLogged(),
+    lastWrite: store.lastLoggedAt(),
   };
 }
 

@@ -4,6 +4,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Refusal } from '../common/wire.ts';
 import { chooseCoding, encodedOnce } from './prepared-answer.ts';
+import type { TokenGuard } from './token-guard.ts';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -14,6 +15,14 @@ const JSON_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
 };
 
+/** A JSON text written ahead (a slice at a time, for a long one), sent as it is. */
+export class JsonText {
+  readonly text: string;
+  constructor(text: string) {
+    this.text = text;
+  }
+}
+
 /** Sends `value` as JSON, compressed as the request accepts (a long tip list is megabytes). */
 export function sendJson(
   response: ServerResponse,
@@ -21,7 +30,7 @@ export function sendJson(
   value: unknown,
   headers: Readonly<Record<string, string>> = {},
 ): void {
-  const json = Buffer.from(JSON.stringify(value));
+  const json = Buffer.from(value instanceof JsonText ? value.text : JSON.stringify(value));
   const send = (body: Buffer, coding: string) => {
     response.writeHead(status, {
       ...JSON_HEADERS,
@@ -38,6 +47,14 @@ export function sendJson(
   );
 }
 
+/** True when the request says a body follows. */
+export function carriesBody(request: IncomingMessage): boolean {
+  return (
+    request.headers['transfer-encoding'] !== undefined ||
+    Number(request.headers['content-length'] ?? 0) > 0
+  );
+}
+
 /** Answers a refusal. A body the request still carries is not read: the connection closes
  * after the answer instead, so that nobody can stream into a refused request. */
 export function refuse(
@@ -47,10 +64,7 @@ export function refuse(
   refusal: Refusal,
   headers: Readonly<Record<string, string>> = {},
 ): void {
-  const carriesBody =
-    request.headers['transfer-encoding'] !== undefined ||
-    Number(request.headers['content-length'] ?? 0) > 0;
-  const unread = carriesBody && !request.complete;
+  const unread = carriesBody(request) && !request.complete;
   sendJson(response, status, refusal, unread ? { ...headers, Connection: 'close' } : headers);
 }
 
@@ -112,26 +126,57 @@ export function tokenMatches(header: string | undefined, token: string): boolean
   return timingSafeEqual(digest(given), digest(token)) && given !== '';
 }
 
+/** The body a route that reads none is refused: unread, the connection closed. */
+export function refuseBody(request: IncomingMessage, response: ServerResponse): void {
+  refuse(request, response, 413, { error: 'This address takes no request body' });
+}
+
+/** What a request may do with the publishing API's token: "admitted", or the refusal's status. */
+function tokenVerdict(
+  request: IncomingMessage,
+  token: string | null,
+  guard: TokenGuard,
+): 'admitted' | 401 | 403 | 429 {
+  if (token === null) return 403;
+  const address = request.socket.remoteAddress ?? '';
+  if (guard.waitFor(address) > 0) return 429;
+  if (tokenMatches(request.headers.authorization, token)) return 'admitted';
+  guard.wrong(address);
+  return 401;
+}
+
 /**
  * Lets a request through when it carries `token`; otherwise refuses it (403 when no token is set,
- * so the API is off; 401 for a missing or wrong one) and says false.
+ * so the API is off; 401 for a missing or wrong one; 429 while its address has sent too many
+ * wrong ones) and says false.
  */
 export function admitted(
   request: IncomingMessage,
   response: ServerResponse,
   token: string | null,
+  guard: TokenGuard,
 ): boolean {
-  if (token === null) {
+  const verdict = tokenVerdict(request, token, guard);
+  if (verdict === 'admitted') return true;
+  if (verdict === 403) {
     refuse(request, response, 403, { error: 'Publishing over HTTP is off: no admin token is set' });
-    return false;
+  } else if (verdict === 429) {
+    const seconds = guard.waitFor(request.socket.remoteAddress ?? '');
+    refuse(
+      request,
+      response,
+      429,
+      { error: `Too many wrong tokens from this address; try again in ${seconds} s` },
+      { 'Retry-After': String(seconds) },
+    );
+  } else {
+    refuse(
+      request,
+      response,
+      401,
+      { error: 'A valid bearer token is required' },
+      { 'WWW-Authenticate': 'Bearer' },
+    );
   }
-  if (tokenMatches(request.headers.authorization, token)) return true;
-  refuse(
-    request,
-    response,
-    401,
-    { error: 'A valid bearer token is required' },
-    { 'WWW-Authenticate': 'Bearer' },
-  );
   return false;
 }

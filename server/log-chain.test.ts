@@ -32,7 +32,7 @@ const draft = (team_one: string, time: string) => ({
 /** A database file with a log of nine entries: four publications, a withdrawal, three
  * settlements and a correction. */
 function recordedDatabase(path: string): void {
-  const store = new TipsStore(path);
+  const store = new TipsStore(path, { timeZone: ZONE });
   let now = KICK_OFF - 5 * HOUR;
   const context = { store, timeZone: ZONE, now: () => now };
   const [a, b, c, d] = publish(context, [
@@ -155,18 +155,18 @@ describe('verify', () => {
   });
 
   test('--url checks a server’s export', async () => {
-    const store = new TipsStore(tampered("UPDATE tip_log SET reason = 'Typo' WHERE seq = 9"));
+    const store = new TipsStore(tampered("UPDATE tip_log SET reason = 'Typo' WHERE seq = 9"), {
+      timeZone: ZONE,
+    });
     const server = await startTipsServer({
       store,
-      timeZone: ZONE,
       adminToken: null,
       host: '127.0.0.1',
       port: 0,
     });
-    const intact = new TipsStore(copy());
+    const intact = new TipsStore(copy(), { timeZone: ZONE });
     const other = await startTipsServer({
       store: intact,
-      timeZone: ZONE,
       adminToken: null,
       host: '127.0.0.1',
       port: 0,
@@ -210,7 +210,7 @@ describe('the chain as it is written', () => {
       'The log is not chained yet: start the tips server once',
     );
 
-    const store = new TipsStore(path);
+    const store = new TipsStore(path, { timeZone: ZONE });
     const context = { store, timeZone: ZONE, now: () => Date.parse('2099-01-01T00:00:00Z') };
     publish(context, [{ ...draft('New', '15:00'), date: '2099-01-02' }]);
     expect(store.chain.head().count).toBe(3);
@@ -242,7 +242,7 @@ describe('the chain as it is written', () => {
   });
 
   test('demo tips are seeded and changed without a log entry', () => {
-    const store = new TipsStore(':memory:');
+    const store = new TipsStore(':memory:', { timeZone: ZONE });
     store.replaceDemo(demoTips('2025-05-10'));
     const open = store.all().find((tip) => tip.status === 'pending');
     expect(open?.demo).toBe(true);

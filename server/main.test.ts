@@ -1,10 +1,10 @@
-import type { ChildProcess } from 'node:child_process';
-import { chmodSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { reachableByAnyone, runnableCopy } from '../test-support/runnable-copy.ts';
 import {
   exitCode,
@@ -13,9 +13,10 @@ import {
   startTipsProcess,
   type TipsProcess,
 } from '../test-support/tips-process.ts';
+import { TipsStore } from './store.ts';
 import { verifyDatabase } from './verify-command.ts';
 
-const TOKEN = 'restart-test-admin-token';
+const TOKEN = 'restart-test-admin-token-0123456789';
 let folder: string;
 const running: ChildProcess[] = [];
 /** Copies of the server made for a test, removed after it. */
@@ -132,7 +133,9 @@ test('SIGTERM finishes a publish under way, and a restart keeps every published 
 test.each([
   [{ TIPS_PORT: 'eighty' }, 'TIPS_PORT must be a port number'],
   [{ TIPS_TIME_ZONE: 'Mars/Olympus' }, 'TIPS_TIME_ZONE must be an IANA time zone'],
-  [{ TIPS_ADMIN_TOKEN: 'short' }, 'TIPS_ADMIN_TOKEN must be at least 16 characters long'],
+  [{ TIPS_ADMIN_TOKEN: 'short' }, 'TIPS_ADMIN_TOKEN must be at least 32 characters long'],
+  [{ TIPS_ADMIN_TOKEN: 'a'.repeat(40) }, 'is one character repeated'],
+  [{ TIPS_ADMIN_TOKEN: 'a'.repeat(16) }, 'openssl rand -hex 32'],
   [{ TIPS_SHARED_MAX_AGE: '-5' }, 'TIPS_SHARED_MAX_AGE must be a whole number of seconds'],
 ])('a bad setting %o stops the start with a message', async (env, message) => {
   await expect(startServer(env)).rejects.toThrow(message);
@@ -206,3 +209,186 @@ test.skipIf(!REACHABLE)(
     expect(verifyDatabase(path, null)).toMatchObject({ ok: true, head: { count: 2 } });
   },
 );
+
+/** Runs `npm run tips -- …` as its own process on the same database. */
+function runCommandLine(
+  args: readonly string[],
+  env: Record<string, string | undefined> = {},
+): Promise<{ code: number | null; out: string; err: string }> {
+  const child = spawn(
+    process.execPath,
+    ['--disable-warning=ExperimentalWarning', 'server/cli.ts', ...args],
+    {
+      env: { ...process.env, TIPS_DB: join(folder, 'tips.sqlite'), TIPS_TIME_ZONE: 'UTC', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let out = '';
+  let err = '';
+  child.stdout?.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+  });
+  child.stderr?.on('data', (chunk: Buffer) => {
+    err += chunk.toString();
+  });
+  return new Promise((resolve) => child.once('close', (code) => resolve({ code, out, err })));
+}
+
+/** Another process that takes the database's write lock and keeps it until told to let go. */
+async function holdWriteLock(): Promise<{ release: () => Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--disable-warning=ExperimentalWarning',
+      '-e',
+      `const db = new (require('node:sqlite').DatabaseSync)(process.argv[1]);
+       db.exec('BEGIN IMMEDIATE'); console.log('locked');
+       process.stdin.once('data', () => { db.exec('COMMIT'); db.close(); process.exit(0); });`,
+      join(folder, 'tips.sqlite'),
+    ],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  running.push(child);
+  await new Promise((resolve) => child.stdout?.once('data', resolve));
+  return {
+    release: () => {
+      const exited = exitCode(child);
+      child.stdin?.write('go\n');
+      return exited.then(() => undefined);
+    },
+  };
+}
+
+const ONE_LINE = /^[^\n]+\n$/;
+
+describe('processes on one file', () => {
+  test('the command line in another zone reads, says why it writes nothing, and changes nothing', async () => {
+    const server = await startServer();
+    expect(await publish(server.url, 1)).toBe(201);
+    const elsewhere = { TIPS_TIME_ZONE: 'Pacific/Kiritimati' };
+    const settled = await runCommandLine(
+      ['settle', '1', '--results', '2-0', '--status', 'win'],
+      elsewhere,
+    );
+    expect(settled.code).toBe(1);
+    expect(settled.err).toMatch(ONE_LINE);
+    expect(settled.err).toContain('keeps its dates and times in UTC');
+    expect(settled.err).toContain('TIPS_TIME_ZONE=Pacific/Kiritimati');
+    const listed = await runCommandLine(['list'], elsewhere);
+    expect(listed.code).toBe(0);
+    expect(listed.out).toContain('"team_one":"Home 1"');
+    // Without a zone of its own it takes the file's, and its rules: no win before kick-off.
+    const unzoned = await runCommandLine(['settle', '1', '--results', '2-0', '--status', 'win'], {
+      TIPS_TIME_ZONE: undefined,
+    });
+    expect(unzoned.err).toContain('kicks off at 2099-06-01 18:00 (UTC)');
+    expect(await storedTeams(server.url)).toEqual(['Home 1']);
+  });
+
+  test.each([
+    ['overwritten with text', 'The database file is not a database'],
+    ['truncated', 'The database file is damaged'],
+  ])('the command line on a file %s says so in one line', async (kind, message) => {
+    const server = await startServer();
+    expect(await publish(server.url, 1)).toBe(201);
+    server.child.kill('SIGTERM');
+    await exitCode(server.child);
+    const path = join(folder, 'tips.sqlite');
+    if (kind === 'truncated') truncateSync(path, 5000);
+    else writeFileSync(path, 'not a database\n');
+    const listed = await runCommandLine(['list']);
+    expect(listed.code).toBe(2);
+    expect(listed.err).toMatch(ONE_LINE);
+    expect(listed.err).toContain(message);
+  });
+
+  test('a server started in another zone serves reads and says why it publishes nothing', async () => {
+    const first = await startServer();
+    expect(await publish(first.url, 1)).toBe(201);
+    const second = await startServer({ TIPS_TIME_ZONE: 'Asia/Tokyo' });
+    expect(second.output()).toContain('dated in UTC');
+    expect(second.output()).toContain('publishing API unavailable: The database keeps its dates');
+    expect(await storedTeams(second.url)).toEqual(['Home 1']);
+    expect(await publish(second.url, 2)).toBe(503);
+    expect(await publish(first.url, 3)).toBe(201);
+  });
+
+  test('a lock held by another process: reads go on, the write waits for it, then gives up with the cause', async () => {
+    const server = await startServer();
+    const lock = await holdWriteLock();
+    let done = false;
+    const waiting = publish(server.url, 1).finally(() => {
+      done = true;
+    });
+    const read = await fetch(`${server.url}/api/free-tips`);
+    expect(read.status).toBe(200);
+    expect(await storedTeams(server.url)).toEqual([]);
+    expect(done).toBe(false);
+    await lock.release();
+    expect(await waiting).toBe(201);
+
+    const held = await holdWriteLock();
+    const response = await fetch(`${server.url}/admin/tips`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(draft(2)),
+    });
+    expect(response.status).toBe(503);
+    expect(await response.json()).toEqual({
+      error:
+        'The database is locked by another process (a server or the command line on the same file): gave up after 5 s; try again',
+    });
+    await held.release();
+    expect(await storedTeams(server.url)).toEqual(['Home 1']);
+  }, 20_000);
+
+  test('two servers and the command line under read load: every publish taken, nothing lost or stale', async () => {
+    // A history long enough that its answer is read over many turns of the event loop.
+    const seed = new TipsStore(join(folder, 'tips.sqlite'), { timeZone: 'UTC' });
+    seed.insert(
+      Array.from({ length: 3000 }, (_, index) => ({
+        ...draft(index),
+        category: 'premium' as const,
+        league_name: '',
+        date: '2020-01-01',
+        results: '1-0',
+        status: 'win',
+      })),
+    );
+    seed.close();
+    const one = await startServer();
+    const two = await startServer();
+    let reading = true;
+    const reads: number[] = [];
+    const readLoop = async () => {
+      while (reading) {
+        // Each write by the other server has this one read its history afresh.
+        const answer = await fetch(`${one.url}/api/vip-tips-histories`);
+        await answer.arrayBuffer();
+        reads.push(answer.status);
+      }
+    };
+    const loops = [readLoop(), readLoop(), readLoop()];
+    const [statuses, commandLine] = await Promise.all([
+      Promise.all([
+        ...Array.from({ length: 30 }, (_, index) => publish(one.url, index)),
+        ...Array.from({ length: 30 }, (_, index) => publish(two.url, 100 + index)),
+      ]),
+      Promise.all(
+        [200, 201, 202].map(async (index) => {
+          const args = Object.entries(draft(index)).flatMap(([key, value]) => [`--${key}`, value]);
+          return (await runCommandLine(['publish', ...args])).code;
+        }),
+      ),
+    ]);
+    reading = false;
+    await Promise.all(loops);
+    expect(statuses.filter((status) => status !== 201)).toEqual([]);
+    expect(commandLine).toEqual([0, 0, 0]);
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads.every((status) => status === 200)).toBe(true);
+    for (const server of [one, two]) {
+      expect((await storedTeams(server.url)).length).toBe(63);
+    }
+  }, 30_000);
+});

@@ -26,7 +26,10 @@ if (settings.databasePath !== ':memory:') {
 }
 let store: TipsStore;
 try {
-  store = new TipsStore(settings.databasePath);
+  store = new TipsStore(settings.databasePath, {
+    timeZone: settings.timeZone,
+    timeZoneSet: settings.timeZoneSet,
+  });
 } catch (error) {
   fail(`the database ${settings.databasePath} cannot be opened: ${String(error)}`);
 }
@@ -35,7 +38,7 @@ const unwritable = store.checkWritable(Date.now());
 if (unwritable !== null) {
   console.error(`The database cannot be written: ${unwritable.message} (${unwritable.detail})`);
 } else if (settings.demo) {
-  store.replaceDemo(demoTips(dateIn(settings.timeZone, Date.now())));
+  store.replaceDemo(demoTips(dateIn(store.timeZone, Date.now())));
 }
 
 let staticFiles: StaticFiles | undefined;
@@ -49,7 +52,6 @@ if (settings.staticDir !== null) {
 
 const running = await startTipsServer({
   store,
-  timeZone: settings.timeZone,
   adminToken: settings.adminToken,
   staticFiles,
   host: settings.host,
@@ -60,7 +62,7 @@ const running = await startTipsServer({
 
 console.log(`Brisko tips server on ${running.url}`);
 console.log(
-  `  tips in ${settings.databasePath}, dated in ${settings.timeZone}; publishing API ${
+  `  tips in ${settings.databasePath}, dated in ${store.timeZone}; publishing API ${
     settings.adminToken === null
       ? `off (set ${SETTING_NAMES.adminToken})`
       : unwritable !== null

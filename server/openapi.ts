@@ -38,7 +38,12 @@ const guarded = {
   '400': refusal('The body is not a well-formed request; "field" names the field'),
   '401': refusal('No token, or a wrong one'),
   '403': refusal('No token is set on the server: publishing over HTTP is off'),
-  '503': refusal('The database cannot take the write (full, read-only, gone); nothing stored'),
+  '429': refusal(
+    'Too many wrong tokens from this address within a minute; Retry-After says when to try again',
+  ),
+  '503': refusal(
+    'The database cannot take the write (full, read-only, gone, damaged, another process holding its lock past 5 s, another time zone); nothing stored',
+  ),
 };
 const ofTip = {
   '404': refusal('There is no such tip'),
@@ -233,6 +238,12 @@ export const OPENAPI_DOCUMENT = {
             const: true,
             description: 'On the demo tips only: never logged, never part of a record',
           },
+          kick_off: {
+            type: 'string',
+            format: 'date-time',
+            description:
+              "The kick-off instant, UTC: the date and time in the database's zone. Log entries written before tips kept it have none.",
+          },
         },
       },
       LogEntry: {
@@ -272,6 +283,11 @@ export const OPENAPI_DOCUMENT = {
           'longest_losing_run',
           'average_odds',
           'running',
+          'running',
+          'corrected',
+          'overdue',
+          'overdue_since',
+          'longest_wait_minutes',
         ],
         properties: {
           settled: { type: 'integer' },
@@ -305,6 +321,23 @@ export const OPENAPI_DOCUMENT = {
               required: ['date', 'return'],
               properties: { date: { type: 'string', format: 'date' }, return: { type: 'number' } },
             },
+          },
+          corrected: {
+            type: 'integer',
+            description: 'Settled tips whose settlement was corrected at least once',
+          },
+          overdue: {
+            type: 'integer',
+            description: 'Tips of the period still pending after their kick-off: not yet counted',
+          },
+          overdue_since: {
+            type: ['string', 'null'],
+            format: 'date-time',
+            description: 'The kick-off of the oldest of them',
+          },
+          longest_wait_minutes: {
+            type: ['integer', 'null'],
+            description: 'Minutes the oldest of them has waited since its kick-off',
           },
         },
       },

@@ -1,6 +1,6 @@
 // A response body prepared once and sent many times: its compressed forms are made on first
 // demand and every form carries its own ETag.
-import { createHash, type Hash } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
@@ -78,25 +78,8 @@ export async function encodedOnce(
   return { body: await compress[coding](body, QUICK_EFFORT), coding };
 }
 
-function tagOf(hash: Hash): string {
-  return hash.digest('base64url').slice(0, 27);
-}
-
-/** A body put together piece by piece and hashed as it grows, so that no one step of building
- * a long answer holds up other requests. */
-export class BodyParts {
-  private readonly hash = createHash('sha256');
-  private readonly parts: Buffer[] = [];
-
-  add(text: string): void {
-    const part = Buffer.from(text);
-    this.hash.update(part);
-    this.parts.push(part);
-  }
-
-  answer(headers: Record<string, string>): Promise<PreparedAnswer> {
-    return PreparedAnswer.prepared(Buffer.concat(this.parts), headers, tagOf(this.hash));
-  }
+function tagOf(digest: Buffer): string {
+  return digest.toString('base64url').slice(0, 27);
 }
 
 export class PreparedAnswer {
@@ -112,7 +95,7 @@ export class PreparedAnswer {
     body: Buffer,
     headers: Record<string, string>,
     compressible = true,
-    tag = tagOf(createHash('sha256').update(body)),
+    tag = tagOf(createHash('sha256').update(body).digest()),
     effort = QUICK_EFFORT,
   ) {
     this.identity = body;
@@ -122,14 +105,18 @@ export class PreparedAnswer {
     this.effort = effort;
   }
 
-  /** An answer with every form made in advance, compressed off the event loop. */
-  static async prepared(
-    body: Buffer,
-    headers: Record<string, string>,
-    tag?: string,
-  ): Promise<PreparedAnswer> {
-    const answer = new PreparedAnswer(body, headers, true, tag);
-    await answer.compressAhead();
+  /** An answer with every form made in advance, hashed and compressed off the event loop. */
+  static async prepared(body: Buffer, headers: Record<string, string>): Promise<PreparedAnswer> {
+    const codings = body.length >= MIN_COMPRESSED_SIZE ? CODINGS : [];
+    // The tag and every compressed form at once, each on a thread of its own.
+    const [digest, ...bodies] = await Promise.all([
+      crypto.subtle.digest('SHA-256', body as Uint8Array<ArrayBuffer>),
+      ...codings.map((coding) => COMPRESS_ASYNC[coding](body, QUICK_EFFORT)),
+    ]);
+    const answer = new PreparedAnswer(body, headers, true, tagOf(Buffer.from(digest)));
+    codings.forEach((coding, index) => {
+      answer.forms.set(coding, answer.make(coding, bodies[index] ?? body));
+    });
     return answer;
   }
 

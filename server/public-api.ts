@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from './http.ts';
 import { PreparedAnswer, sendPrepared } from './prepared-answer.ts';
+import { storageFault } from './store.ts';
 import { API_HEADERS, type TipAnswers } from './tip-answers.ts';
 
 export const API_PREFIX = '/api/';
@@ -36,9 +37,12 @@ export function handleApi(
       (ready) => sendPrepared(request, response, ready),
       (error: unknown) => {
         log(`Preparing ${path} failed: ${String(error)}`);
-        if (!response.headersSent) {
+        if (response.headersSent) return;
+        // A damaged file is said plainly; any other failure is the server's own.
+        const fault = storageFault(error);
+        if (fault === undefined)
           sendJson(response, 500, { error: 'The server failed' }, API_HEADERS);
-        }
+        else sendJson(response, 503, { error: fault.message }, API_HEADERS);
       },
     );
   }

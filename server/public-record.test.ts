@@ -6,7 +6,7 @@ import { TipsStore } from './store.ts';
 import { type RunningTipsServer, startTipsServer } from './tips-server.ts';
 import { verifyExport } from './verify-command.ts';
 
-const TOKEN = 'a-long-enough-admin-token';
+const TOKEN = 'a-long-enough-admin-token-of-32-or-more';
 const ZONE = 'UTC';
 const BEFORE = Date.parse('2025-05-10T09:00:00Z');
 const AFTER = Date.parse('2025-05-10T20:00:00Z');
@@ -18,10 +18,9 @@ const context = () => ({ store, timeZone: ZONE, now: () => now });
 
 beforeEach(async () => {
   now = BEFORE;
-  store = new TipsStore(':memory:');
+  store = new TipsStore(':memory:', { timeZone: ZONE });
   server = await startTipsServer({
     store,
-    timeZone: ZONE,
     adminToken: TOKEN,
     host: '127.0.0.1',
     port: 0,

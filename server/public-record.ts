@@ -6,7 +6,7 @@ import type { RecordPeriod, StoredTip } from '../common/wire.ts';
 import { addDays } from '../common/zone-clock.ts';
 import type { ChainedEntry, ChainHead } from './log-chain.ts';
 import { PreparedAnswer, sendPrepared } from './prepared-answer.ts';
-import { countsInRecord, trackRecord } from './record.ts';
+import { countsInRecord, type RecordContext, trackRecord } from './record.ts';
 import {
   type Amendment,
   escapeHtml,
@@ -24,6 +24,8 @@ export const RECORD_API_PATH = '/api/record';
 export const LOG_API_PATH = '/api/record/log';
 /** The routes anyone may GET. */
 export const PUBLIC_RECORD_PATHS = [RECORD_API_PATH, LOG_API_PATH, RECORD_PATH] as const;
+const MINUTE_MS = 60_000;
+
 /** Log entries per page of the export. */
 export const LOG_PAGE_SIZE = 500;
 /** Tips per page of the record page. */
@@ -209,6 +211,7 @@ export class PublicRecord {
   private readonly store: TipsStore;
   private readonly timeZone: string;
   private readonly today: () => string;
+  private readonly now: () => number;
   private readonly jsonHeaders: Readonly<Record<string, string>>;
   private readonly pageHeaders: Readonly<Record<string, string>>;
   /** The figures: dropped only by a change to a tip that counts, before or after it. */
@@ -216,10 +219,17 @@ export class PublicRecord {
   /** The page and the export, which show the log: dropped by every change. */
   private readonly logged = new AnswerCache();
 
-  constructor(store: TipsStore, timeZone: string, today: () => string, sharedMaxAge = 0) {
+  constructor(
+    store: TipsStore,
+    timeZone: string,
+    today: () => string,
+    now: () => number,
+    sharedMaxAge = 0,
+  ) {
     this.store = store;
     this.timeZone = timeZone;
     this.today = today;
+    this.now = now;
     this.jsonHeaders = apiHeaders(sharedMaxAge);
     this.pageHeaders = {
       ...PAGE_SECURITY_HEADERS,
@@ -271,10 +281,21 @@ export class PublicRecord {
     }
   }
 
+  /** What the figures are worked out at: now, and the corrected tips. */
+  private context(): RecordContext {
+    return { now: this.now(), corrected: this.store.correctedTips() };
+  }
+
+  /** The figures also change as time passes: a pending tip whose kick-off goes by is overdue,
+   * and the oldest one waits a minute longer each minute. An answer is kept for its minute. */
+  private minute(): number {
+    return Math.floor(this.now() / MINUTE_MS);
+  }
+
   private json(query: URLSearchParams): PreparedAnswer | Promise<PreparedAnswer> {
     const period = readPeriod(query);
-    return this.figures.get(`${period.from} ${period.to}`, () =>
-      this.prepare({ data: trackRecord(this.store.all(), period) }),
+    return this.figures.get(`${period.from} ${period.to} ${this.minute()}`, () =>
+      this.prepare({ data: trackRecord(this.store.all(), period, this.context()) }),
     );
   }
 
@@ -302,7 +323,7 @@ export class PublicRecord {
       );
     }
     const page = readPage(query);
-    return this.logged.get(`page ${today} ${key} ${page}`, () => {
+    return this.logged.get(`page ${today} ${key} ${page} ${this.minute()}`, () => {
       const period = pagePeriod(key, today);
       const stored = this.store.all();
       const tips = listedTips(this.store, stored, period);
@@ -314,7 +335,7 @@ export class PublicRecord {
         title:
           period.from === null ? period.title : `${period.title}: ${period.from} to ${period.to}`,
         periods: periodLinks(key, today),
-        record: trackRecord(stored, period),
+        record: trackRecord(stored, period, this.context()),
         tips: tips.slice((page - 1) * TIPS_PER_PAGE, page * TIPS_PER_PAGE),
         listed: tips.length,
         page,

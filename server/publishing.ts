@@ -7,11 +7,14 @@ import {
   type Correction,
   hasKickedOff,
   isSettled,
+  kickOffProblem,
   PENDING,
+  problemMessage,
   type SettledStatus,
   type Settlement,
   statusAllowed,
   type TipDraft,
+  voidedBeforeKickOff,
 } from '../common/tip-rules.ts';
 import type { LogEntry, StoredTip } from '../common/wire.ts';
 import { dateIn } from '../common/zone-clock.ts';
@@ -19,13 +22,13 @@ import type { TipsStore } from './store.ts';
 
 export class PublishingError extends Error {
   override name = 'PublishingError';
-  readonly status: 404 | 409;
+  readonly status: 400 | 404 | 409;
   /** The field the refusal is about, when it is about one. */
   readonly field: string | undefined;
   /** The tip of a list that is refused. */
   readonly index: number | undefined;
 
-  constructor(status: 404 | 409, message: string, field?: string, index?: number) {
+  constructor(status: 400 | 404 | 409, message: string, field?: string, index?: number) {
     super(message);
     this.status = status;
     this.field = field;
@@ -33,32 +36,42 @@ export class PublishingError extends Error {
   }
 }
 
-/** What the publishing rules work on: the store, the server's time zone and its clock. */
+/** What the publishing rules work on: the store (whose zone dates and times are in) and the
+ * clock. */
 export interface PublishingContext {
   store: TipsStore;
-  timeZone: string;
   now: () => number;
 }
 
-function kickOffText(context: PublishingContext, tip: Pick<StoredTip, 'date' | 'time'>): string {
-  return `${tip.date} ${tip.time ?? '00:00'} (${context.timeZone})`;
+type KickOff = Pick<StoredTip, 'date' | 'time'> & { kick_off?: string };
+
+function kickOffText(context: PublishingContext, tip: KickOff): string {
+  return `${tip.date} ${tip.time ?? '00:00'} (${context.store.timeZone})`;
 }
 
-function kickedOff(context: PublishingContext, tip: Pick<StoredTip, 'date' | 'time'>): boolean {
-  return hasKickedOff(context.timeZone, tip, context.now());
+function kickedOff(context: PublishingContext, tip: KickOff): boolean {
+  return hasKickedOff(context.store.timeZone, tip, context.now());
 }
 
-/** A kick-off must lie ahead: a tip published or moved into the past would land in the history. */
-function refusePastKickOff(
-  context: PublishingContext,
-  tip: Pick<StoredTip, 'date' | 'time'>,
-  index?: number,
-) {
+/** A kick-off must be one instant, and lie ahead: a tip published or moved into the past would
+ * land in the history. */
+function refusePastKickOff(context: PublishingContext, tip: KickOff, index?: number) {
+  const prefix = index === undefined ? '' : `Tip ${index}: `;
+  const timeZone = context.store.timeZone;
+  const problem = kickOffProblem(timeZone, tip.date, tip.time ?? '00:00');
+  if (problem !== null) {
+    throw new PublishingError(
+      400,
+      `${prefix}${problemMessage('time', problem)} (${tip.date} ${tip.time})`,
+      'time',
+      index,
+    );
+  }
   if (!kickedOff(context, tip)) return;
-  const today = dateIn(context.timeZone, context.now());
+  const today = dateIn(timeZone, context.now());
   throw new PublishingError(
     409,
-    `${index === undefined ? '' : `Tip ${index}: `}The kick-off ${kickOffText(context, tip)} is in the past: a tip must kick off later than now`,
+    `${prefix}The kick-off ${kickOffText(context, tip)} is in the past: a tip must kick off later than now`,
     tip.date < today ? 'date' : 'time',
     index,
   );
@@ -120,8 +133,9 @@ export function change(
       const tip = existing(stored, id);
       openForChange(context, tip, 'changed');
       const changed = { ...tip, ...fields };
-      if (fields.date !== undefined || fields.time !== undefined)
-        refusePastKickOff(context, changed);
+      if (fields.date !== undefined || fields.time !== undefined) {
+        refusePastKickOff(context, { date: changed.date, time: changed.time });
+      }
       return { after: changed, reason: null };
     }),
   );
@@ -156,6 +170,16 @@ export function correct(context: PublishingContext, id: number, correction: Corr
         );
       }
       refuseEarlyResult(context, tip, correction.status);
+      if (
+        correction.status !== 'void' &&
+        voidedBeforeKickOff(context.store.firstSettlement(id), tip.kick_off)
+      ) {
+        throw new PublishingError(
+          409,
+          `Tip ${id} was voided before its kick-off at ${kickOffText(context, tip)}; a void before kick-off is final, and no correction makes it a ${correction.status}`,
+          'status',
+        );
+      }
       const { reason, ...settlement } = correction;
       return { after: { ...tip, ...settlement }, reason };
     }),

@@ -9,7 +9,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { TEST_PORTS } from '../test-support/ports.ts';
 import { startTipsProcess, type TipsProcess } from '../test-support/tips-process.ts';
 
-const TOKEN = 'walk-through-admin-token';
+const TOKEN = 'walk-through-admin-token-0123456789';
 // The kick-off lies up to 90 s ahead, and the walk-through waits for it.
 const WALK_MS = 150_000;
 

@@ -17,6 +17,7 @@ function settled(category: TipCategory, date: string, status: string, odds: stri
     tips_name: 'Home win',
     team_one: 'Home',
     team_two: 'Away',
+    kick_off: `${date}T15:00:00.000Z`,
   };
 }
 
@@ -34,8 +35,11 @@ const TIPS: StoredTip[] = [
   { ...settled('daily', '2025-03-02', 'win', '9.00'), demo: true },
 ];
 
+// Ten minutes after the last kick-off of March.
+const CONTEXT = { now: Date.parse('2025-03-31T15:10:00Z'), corrected: new Set<number>() };
+
 describe('track record', () => {
-  const record = trackRecord(TIPS, { from: '2025-03-01', to: '2025-03-31' });
+  const record = trackRecord(TIPS, { from: '2025-03-01', to: '2025-03-31' }, CONTEXT);
   const of = (category: TipCategory) => record.categories.find((row) => row.category === category);
 
   test.each([
@@ -80,7 +84,7 @@ describe('track record', () => {
   });
 
   test('a period without settled tips is all zeros and no win rate', () => {
-    const empty = trackRecord(TIPS, { from: '2024-01-01', to: '2024-01-31' });
+    const empty = trackRecord(TIPS, { from: '2024-01-01', to: '2024-01-31' }, CONTEXT);
     expect(empty.vip).toEqual({
       settled: 0,
       won: 0,
@@ -93,6 +97,10 @@ describe('track record', () => {
       longest_losing_run: 0,
       average_odds: null,
       running: [],
+      corrected: 0,
+      overdue: 0,
+      overdue_since: null,
+      longest_wait_minutes: null,
     });
     expect(empty.categories.map((row) => row.category)).toEqual([
       'free',
@@ -105,7 +113,47 @@ describe('track record', () => {
   });
 
   test('open bounds take every date', () => {
-    expect(trackRecord(TIPS, { from: null, to: null }).vip.settled).toBe(6);
+    expect(trackRecord(TIPS, { from: null, to: null }, CONTEXT).vip.settled).toBe(6);
+  });
+});
+
+describe('what the record does not count yet', () => {
+  const tips = [
+    ...TIPS,
+    settled('draws', '2025-03-31', 'pending', '2.00'),
+    settled('premium', '2025-03-31', 'pending', '2.00'),
+    // Kicks off after "now": not waiting yet.
+    {
+      ...settled('premium', '2025-03-31', 'pending', '2.00'),
+      kick_off: '2025-03-31T15:30:00.000Z',
+    },
+  ];
+  const record = trackRecord(tips, { from: '2025-03-01', to: '2025-03-31' }, CONTEXT);
+  const of = (category: TipCategory) => record.categories.find((row) => row.category === category);
+
+  test('tips pending after their kick-off are counted per category, with the oldest wait', () => {
+    expect(of('draws')).toMatchObject({
+      overdue: 2,
+      overdue_since: '2025-03-02T15:00:00.000Z',
+      longest_wait_minutes: 29 * 24 * 60 + 10,
+    });
+    expect(of('premium')).toMatchObject({ overdue: 1, longest_wait_minutes: 10 });
+    expect(record.vip).toMatchObject({ overdue: 3, overdue_since: '2025-03-02T15:00:00.000Z' });
+    expect(of('free')).toMatchObject({ overdue: 0, overdue_since: null });
+  });
+
+  test('the period bounds the tips waiting too', () => {
+    const april = trackRecord(tips, { from: '2025-04-01', to: null }, CONTEXT);
+    expect(april.vip.overdue).toBe(0);
+  });
+
+  test('a corrected settlement is counted where it is settled', () => {
+    const [first, , , htft] = TIPS;
+    const corrected = new Set([first?.id ?? 0, htft?.id ?? 0, 9999]);
+    const counted = trackRecord(TIPS, { from: null, to: null }, { ...CONTEXT, corrected });
+    expect(of('daily')?.corrected).toBe(0);
+    expect(counted.categories.find((row) => row.category === 'daily')?.corrected).toBe(1);
+    expect(counted.vip.corrected).toBe(2);
   });
 });
 
@@ -113,7 +161,7 @@ test('a void neither breaks nor extends a run', () => {
   const day = (n: number) => `2025-04-${String(n).padStart(2, '0')}`;
   const outcomes = ['win', 'void', 'win', 'lost', 'lost', 'void', 'lost', 'win'];
   const tips = outcomes.map((status, n) => settled('premium', day(n + 1), status, '2.00'));
-  expect(trackRecord(tips, { from: null, to: null }).vip).toMatchObject({
+  expect(trackRecord(tips, { from: null, to: null }, CONTEXT).vip).toMatchObject({
     longest_winning_run: 2,
     longest_losing_run: 3,
   });

@@ -5,6 +5,7 @@
 // thousandths of a unit, the odds' own precision, so that no rounding creeps in.
 import { TIP_CATEGORIES, VIP_CATEGORY_KEYS } from '../common/categories.ts';
 import {
+  isSettled,
   kickOffOrder,
   oddsInThousandths,
   type SettledStatus,
@@ -46,7 +47,29 @@ function inPeriod(date: string, period: RecordPeriod): boolean {
   return (period.from === null || date >= period.from) && (period.to === null || date <= period.to);
 }
 
-function tally(tips: readonly (StoredTip & { outcome: SettledStatus })[]): Tally {
+/** What the record is worked out against: the clock, and the tips whose settlement was
+ * corrected. */
+export interface RecordContext {
+  now: number;
+  corrected: ReadonlySet<number>;
+}
+
+/** The tips still pending after their kick-off, and the oldest one's wait. */
+function overdue(tips: readonly StoredTip[], now: number) {
+  const waiting = tips.filter((tip) => !isSettled(tip) && Date.parse(tip.kick_off) <= now);
+  const oldest = Math.min(...waiting.map((tip) => Date.parse(tip.kick_off)));
+  return {
+    overdue: waiting.length,
+    overdue_since: waiting.length === 0 ? null : new Date(oldest).toISOString(),
+    longest_wait_minutes: waiting.length === 0 ? null : Math.floor((now - oldest) / 60_000),
+  };
+}
+
+function tally(
+  tips: readonly (StoredTip & { outcome: SettledStatus })[],
+  unsettled: readonly StoredTip[],
+  context: RecordContext,
+): Tally {
   const counts = { win: 0, lost: 0, void: 0 };
   const running: RunningPoint[] = [];
   let total = 0;
@@ -73,10 +96,19 @@ function tally(tips: readonly (StoredTip & { outcome: SettledStatus })[]): Tally
     longest_losing_run: longestRun(outcomes, 'lost'),
     average_odds: decided === 0 ? null : Math.round(stakedOdds / decided) / UNIT,
     running,
+    corrected: tips.filter((tip) => context.corrected.has(tip.id)).length,
+    ...overdue(unsettled, context.now),
   };
 }
 
-export function trackRecord(tips: readonly StoredTip[], period: RecordPeriod): TrackRecord {
+export function trackRecord(
+  tips: readonly StoredTip[],
+  period: RecordPeriod,
+  context: RecordContext,
+): TrackRecord {
+  const unsettled = tips.filter(
+    (tip) => !isSettled(tip) && tip.demo !== true && inPeriod(tip.date, period),
+  );
   const settled = tips
     .flatMap((tip) => {
       const outcome = settledStatusOf(tip.status);
@@ -91,8 +123,16 @@ export function trackRecord(tips: readonly StoredTip[], period: RecordPeriod): T
     to: period.to,
     categories: TIP_CATEGORIES.map((category) => ({
       category,
-      ...tally(settled.filter((tip) => tip.category === category)),
+      ...tally(
+        settled.filter((tip) => tip.category === category),
+        unsettled.filter((tip) => tip.category === category),
+        context,
+      ),
     })),
-    vip: tally(settled.filter((tip) => vip.includes(tip.category))),
+    vip: tally(
+      settled.filter((tip) => vip.includes(tip.category)),
+      unsettled.filter((tip) => vip.includes(tip.category)),
+      context,
+    ),
   };
 }

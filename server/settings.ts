@@ -7,8 +7,11 @@ export interface ServerSettings {
   port: number;
   /** The SQLite file; ":memory:" keeps the tips only while the process runs. */
   databasePath: string;
-  /** The IANA zone whose calendar decides which tips are today's. */
+  /** The IANA zone whose calendar decides which tips are today's. A database keeps the zone it
+   * was made with; this one is what a new database is given. */
   timeZone: string;
+  /** Whether TIPS_TIME_ZONE named the zone (rather than the machine's zone standing in). */
+  timeZoneSet: boolean;
   /** The publishing API's bearer token; null turns the API off. */
   adminToken: string | null;
   /** The built app to serve, if any. */
@@ -28,6 +31,7 @@ export const SETTING_NAMES = {
   port: 'TIPS_PORT',
   databasePath: 'TIPS_DB',
   timeZone: 'TIPS_TIME_ZONE',
+  timeZoneSet: 'TIPS_TIME_ZONE',
   adminToken: 'TIPS_ADMIN_TOKEN',
   staticDir: 'TIPS_STATIC_DIR',
   demo: 'TIPS_DEMO',
@@ -41,7 +45,8 @@ export const DEFAULTS = {
 } as const;
 
 /** Tokens shorter than this are too easy to guess. */
-export const MIN_TOKEN_LENGTH = 16;
+export const MIN_TOKEN_LENGTH = 32;
+const MAKE_TOKEN = 'make one with: openssl rand -hex 32';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -56,8 +61,8 @@ export function readSettings(env: Env): ServerSettings {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new SettingsError(`${SETTING_NAMES.port} must be a port number, got "${portText}"`);
   }
-  const timeZone =
-    value(env, SETTING_NAMES.timeZone) ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const zoneSetting = value(env, SETTING_NAMES.timeZone);
+  const timeZone = zoneSetting ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
   if (!isTimeZone(timeZone)) {
     throw new SettingsError(
       `${SETTING_NAMES.timeZone} must be an IANA time zone, got "${timeZone}"`,
@@ -66,7 +71,12 @@ export function readSettings(env: Env): ServerSettings {
   const adminToken = value(env, SETTING_NAMES.adminToken) ?? null;
   if (adminToken !== null && adminToken.length < MIN_TOKEN_LENGTH) {
     throw new SettingsError(
-      `${SETTING_NAMES.adminToken} must be at least ${MIN_TOKEN_LENGTH} characters long`,
+      `${SETTING_NAMES.adminToken} must be at least ${MIN_TOKEN_LENGTH} characters long; ${MAKE_TOKEN}`,
+    );
+  }
+  if (adminToken !== null && new Set(adminToken).size === 1) {
+    throw new SettingsError(
+      `${SETTING_NAMES.adminToken} is one character repeated, which anyone can guess; ${MAKE_TOKEN}`,
     );
   }
   const demo = value(env, SETTING_NAMES.demo) ?? '0';
@@ -85,6 +95,7 @@ export function readSettings(env: Env): ServerSettings {
     port,
     databasePath: value(env, SETTING_NAMES.databasePath) ?? DEFAULTS.databasePath,
     timeZone,
+    timeZoneSet: zoneSetting !== undefined,
     adminToken,
     staticDir: value(env, SETTING_NAMES.staticDir) ?? null,
     demo: demo === '1',

@@ -27,6 +27,7 @@ function rawBody(url: string, coding: string): Promise<Buffer> {
 
 let folder: string;
 let outside: string;
+let sibling: string;
 let server: RunningTipsServer;
 let store: TipsStore;
 
@@ -50,10 +51,17 @@ beforeAll(async () => {
   symlinkSync(join(outside, 'secret.txt'), join(folder, 'secret.txt'));
   symlinkSync(outside, join(folder, 'elsewhere'));
   symlinkSync(join(folder, 'icon.png'), join(folder, 'same-icon.png'));
-  store = new TipsStore(':memory:');
+  // A loop, and a link into a sibling folder whose name begins with this one's.
+  symlinkSync(join(folder, 'loop-b'), join(folder, 'loop-a'));
+  symlinkSync(join(folder, 'loop-a'), join(folder, 'loop-b'));
+  symlinkSync(folder, join(folder, 'assets', 'back-up'));
+  sibling = `${folder}-bench`;
+  mkdirSync(sibling);
+  writeFileSync(join(sibling, 'bench.txt'), 'the sibling build');
+  symlinkSync(join(sibling, 'bench.txt'), join(folder, 'bench.txt'));
+  store = new TipsStore(':memory:', { timeZone: 'UTC' });
   server = await startTipsServer({
     store,
-    timeZone: 'UTC',
     adminToken: null,
     staticFiles: new StaticFiles(folder),
     host: '127.0.0.1',
@@ -66,6 +74,7 @@ afterAll(async () => {
   store.close();
   rmSync(folder, { recursive: true, force: true });
   rmSync(outside, { recursive: true, force: true });
+  rmSync(sibling, { recursive: true, force: true });
 });
 
 test.each([
@@ -82,6 +91,9 @@ test.each([
   ['/same-icon.png', 200, 'image/png', 'no-cache'],
   ['/secret.txt', 404, 'text/plain; charset=utf-8', null],
   ['/elsewhere/secret.txt', 404, 'text/plain; charset=utf-8', null],
+  ['/bench.txt', 404, 'text/plain; charset=utf-8', null],
+  ['/loop-a', 200, 'text/html; charset=utf-8', 'no-cache'],
+  ['/assets/back-up/icon.png', 404, 'text/plain; charset=utf-8', null],
   ['/missing.js', 404, 'text/plain; charset=utf-8', null],
   ['/../package.json', 404, 'text/plain; charset=utf-8', null],
   ['/%2e%2e/package.json', 404, 'text/plain; charset=utf-8', null],
@@ -90,6 +102,17 @@ test.each([
   expect(response.status).toBe(status);
   expect(response.headers.get('content-type')).toBe(type);
   expect(response.headers.get('cache-control')).toBe(caching);
+});
+
+test.each([
+  ['/console', "frame-ancestors 'none'", 'DENY'],
+  ['/', null, null],
+])('%s is sent with its framing policy as headers', async (path, ancestors, frameOptions) => {
+  const page = await fetch(`${server.url}${path}`);
+  const policy = page.headers.get('content-security-policy');
+  if (ancestors === null) expect(policy).toBeNull();
+  else expect(policy).toContain(ancestors);
+  expect(page.headers.get('x-frame-options')).toBe(frameOptions);
 });
 
 test('text is compressed, images are sent as they are', async () => {

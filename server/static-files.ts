@@ -2,6 +2,10 @@
 import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
+import {
+  CONSOLE_CONTENT_SECURITY_POLICY,
+  pageSecurityHeaders,
+} from '../common/content-security-policy.ts';
 import { BEST_EFFORT, PreparedAnswer, sendPrepared } from './prepared-answer.ts';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -39,18 +43,31 @@ export function staticFileAnswer(
   return new PreparedAnswer(body, headers, compressible, undefined, BEST_EFFORT);
 }
 
-/** The files under `root`, leaving out any link that leads outside it. */
-function filesUnder(root: string): string[] {
-  const inside = `${realpathSync(root)}${sep}`;
-  return readdirSync(root, { recursive: true, encoding: 'utf8' })
-    .map((name) => join(root, name))
-    .filter((path) => {
-      try {
-        return realpathSync(path).startsWith(inside) && statSync(path).isFile();
-      } catch {
-        return false; // a dangling link
-      }
-    });
+// The pages that need their headers: framed by nobody, their policy sent where it binds.
+const PAGE_HEADERS: Readonly<Record<string, Record<string, string>>> = {
+  [CONSOLE_PAGE]: pageSecurityHeaders(CONSOLE_CONTENT_SECURITY_POLICY),
+};
+
+/** True when `path` is `folder` or lies inside it; a sibling whose name starts the same
+ * ("dist-bench" beside "dist") is not inside. */
+export function isInside(folder: string, path: string): boolean {
+  return path === folder || path.startsWith(`${folder}${sep}`);
+}
+
+/** The files under `root`. A link is kept only when it names a file inside the folder: a link
+ * out of it, a dangling one, a loop and a link to a folder are skipped, never followed. */
+function filesUnder(root: string, folder = root, real = realpathSync(root)): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return filesUnder(root, path, real);
+    if (entry.isFile()) return [path];
+    if (!entry.isSymbolicLink()) return [];
+    try {
+      return isInside(real, realpathSync(path)) && statSync(path).isFile() ? [path] : [];
+    } catch {
+      return []; // dangling, or a loop
+    }
+  });
 }
 
 // Vite names each built asset after its content ("index-B2x_a9Qc.js"): only such a file may be
@@ -70,7 +87,12 @@ export class StaticFiles {
         : 'no-cache';
       const answer = staticFileAnswer(
         readFileSync(path),
-        { 'Content-Type': type, 'Cache-Control': caching, 'X-Content-Type-Options': 'nosniff' },
+        {
+          'Content-Type': type,
+          'Cache-Control': caching,
+          'X-Content-Type-Options': 'nosniff',
+          ...PAGE_HEADERS[urlPath],
+        },
         COMPRESSIBLE.test(type),
       );
       this.files.set(urlPath, answer);

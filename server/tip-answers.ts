@@ -1,13 +1,15 @@
 // The public endpoints' answers, prepared once per change that touches them and per calendar day.
 // An unchanged answer is served without asking the database; a change drops only the answers it
 // can alter, and the next request for one has it rebuilt, the rows read a slice at a time and
-// the body compressed on the thread pool, so that other requests go on meanwhile.
+// the body compressed on the thread pool, so that other requests go on meanwhile. A change that
+// leaves a tip where it stands in an answer (a settlement, a correction) replaces that one tip in
+// the rows kept, without reading the table again.
 
 import type { TipCategory } from '../common/categories.ts';
 import { type StoredTip, toTipObject } from '../common/wire.ts';
 import { dateIn } from '../common/zone-clock.ts';
 import { ENDPOINTS, type EndpointDefinition, type Period } from './endpoints.ts';
-import { BodyParts, type PreparedAnswer } from './prepared-answer.ts';
+import { PreparedAnswer } from './prepared-answer.ts';
 import type { TipChange, TipsStore } from './store.ts';
 
 export const API_HEADERS: Readonly<Record<string, string>> = {
@@ -35,12 +37,40 @@ interface Prepared {
   answer: PreparedAnswer;
 }
 
+/** A page of an answer's tips as sent, and its bytes: the tips joined by commas. */
+interface Page {
+  tips: string[];
+  bytes: Buffer;
+}
+
+/** An answer's tips as sent, in order, a page at a time, and where each tip stands. */
+interface Rows {
+  generation: number;
+  today: string;
+  pages: Page[];
+  positions: Map<number, { page: number; index: number }>;
+}
+
+const pageOf = (tips: string[]): Page => ({ tips, bytes: Buffer.from(tips.join(',')) });
+const OPEN = Buffer.from('{"data":[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']}');
+
+function bodyOf(rows: Rows): Buffer {
+  const parts = rows.pages.flatMap((page, index) =>
+    index === 0 ? [page.bytes] : [COMMA, page.bytes],
+  );
+  return Buffer.concat([OPEN, ...parts, CLOSE]);
+}
+
 interface EndpointState {
   name: string;
   definition: EndpointDefinition;
   /** Goes up with every change that can alter the answer. */
   generation: number;
   ready: Prepared | null;
+  /** The rows of the latest answer, while no change has made them out of date. */
+  rows: Rows | null;
   /** Builds given up since the last one finished, because a change came in the middle. */
   restarts: number;
   building: { generation: number; today: string; answer: Promise<PreparedAnswer> } | null;
@@ -67,9 +97,9 @@ export class TipAnswers {
   private readonly endpoints = new Map<string, EndpointState>();
   private todayFor = { second: Number.NaN, date: '' };
 
-  constructor(store: TipsStore, timeZone: string, now: () => number, sharedMaxAge = 0) {
+  constructor(store: TipsStore, now: () => number, sharedMaxAge = 0) {
     this.store = store;
-    this.timeZone = timeZone;
+    this.timeZone = store.timeZone;
     this.now = now;
     this.headers = apiHeaders(sharedMaxAge);
     for (const [name, definition] of Object.entries(ENDPOINTS)) {
@@ -78,6 +108,7 @@ export class TipAnswers {
         definition,
         generation: 0,
         ready: null,
+        rows: null,
         restarts: 0,
         building: null,
       });
@@ -119,16 +150,59 @@ export class TipAnswers {
   private drop(changes: readonly TipChange[] | 'all'): void {
     const today = this.today();
     for (const state of this.endpoints.values()) {
-      if (
-        changes === 'all' ||
-        changes.some(
-          ({ before, after }) =>
-            touches(state.definition, before, today) || touches(state.definition, after, today),
-        )
-      ) {
-        state.generation += 1;
-      }
+      const touching =
+        changes === 'all'
+          ? 'all'
+          : changes.filter(
+              ({ before, after }) =>
+                touches(state.definition, before, today) || touches(state.definition, after, today),
+            );
+      if (touching !== 'all' && touching.length === 0) continue;
+      state.generation += 1;
+      const { rows } = state;
+      const current = rows !== null && rows.generation === state.generation - 1;
+      if (touching === 'all' || !current || rows.today !== today) state.rows = null;
+      else if (touching.every((change) => this.replaceInPlace(rows, change))) {
+        rows.generation = state.generation;
+        // Should the answer fail to be made, the next request reads it afresh.
+        this.prepare(state, rows).catch(() => {
+          if (state.building?.generation === rows.generation) state.building = null;
+          if (state.rows === rows) state.rows = null;
+        });
+      } else state.rows = null;
     }
+  }
+
+  /** Puts the tip a change leaves in the same place into the rows; false when it moves, comes
+   * or goes, so that the answer must be read again. */
+  private replaceInPlace(rows: Rows, { before, after }: TipChange): boolean {
+    const stays =
+      before !== null &&
+      after !== null &&
+      before.category === after.category &&
+      before.date === after.date &&
+      before.time === after.time;
+    const position = after === null ? undefined : rows.positions.get(after.id);
+    const page = position === undefined ? undefined : rows.pages[position.page];
+    if (!stays || position === undefined || page === undefined) return false;
+    const tips = [...page.tips];
+    tips[position.index] = JSON.stringify(toTipObject(after));
+    rows.pages[position.page] = pageOf(tips);
+    return true;
+  }
+
+  /** Makes the answer of `rows` (compressed on the thread pool) the one requests wait for. */
+  private prepare(state: EndpointState, rows: Rows): Promise<PreparedAnswer> {
+    const { generation, today } = rows;
+    const answer = PreparedAnswer.prepared(bodyOf(rows), this.headers).then((prepared) => {
+      if (state.ready === null || state.ready.generation <= generation) {
+        state.ready = { generation, today, answer: prepared };
+      }
+      if (state.building?.generation === generation) state.building = null;
+      return prepared;
+    });
+    state.building = { generation, today, answer };
+    return answer;
   }
 
   private async build(
@@ -137,39 +211,30 @@ export class TipAnswers {
     today: string,
   ): Promise<PreparedAnswer> {
     const { period, categories } = state.definition;
-    const body = new BodyParts();
-    body.add('{"data":[');
-    let slice: ReturnType<typeof toTipObject>[] = [];
-    let separator = '';
-    const addSlice = () => {
-      body.add(`${separator}${JSON.stringify(slice).slice(1, -1)}`);
-      separator = ',';
-      slice = [];
-    };
-    for (const tip of this.store.iterate(period, categories, today)) {
-      slice.push(toTipObject(tip));
-      if (slice.length === TIPS_PER_SLICE) {
-        addSlice();
-        // Under a steady stream of changes that alter this answer, the last try reads it in one
-        // go rather than never finish.
-        if (state.restarts >= MAX_RESTARTS) continue;
-        await nextTurn();
-        // A change that alters this answer came in meanwhile: the rows read so far may mix the
-        // old and the new, so start again (one rebuild serves every request since).
-        if (state.generation !== generation || this.today() !== today) {
-          state.restarts += 1;
-          return this.answer(state.name) ?? Promise.reject(new Error('no such endpoint'));
-        }
+    const pages: Page[] = [];
+    const positions = new Map<number, { page: number; index: number }>();
+    // Another process's change shows here at once, before the file system reports it.
+    const version = this.store.version();
+    for (const tips of this.store.iterate(period, categories, today, TIPS_PER_SLICE)) {
+      for (const [index, tip] of tips.entries()) {
+        positions.set(tip.id, { page: pages.length, index });
+      }
+      pages.push(pageOf(tips.map((tip) => JSON.stringify(toTipObject(tip)))));
+      // Under a steady stream of changes that alter this answer, the last try reads it in one
+      // go rather than never finish.
+      if (state.restarts >= MAX_RESTARTS) continue;
+      await nextTurn();
+      if (this.store.version() !== version) this.drop('all');
+      // A change that alters this answer came in meanwhile: the pages read so far may mix the
+      // old and the new, so start again (one rebuild serves every request since).
+      if (state.generation !== generation || this.today() !== today) {
+        state.restarts += 1;
+        return this.answer(state.name) ?? Promise.reject(new Error('no such endpoint'));
       }
     }
-    if (slice.length > 0) addSlice();
-    body.add(']}');
     state.restarts = 0;
-    const answer = await body.answer(this.headers);
-    if (state.ready === null || state.ready.generation <= generation) {
-      state.ready = { generation, today, answer };
-    }
-    if (state.building?.generation === generation) state.building = null;
-    return answer;
+    const rows = { generation, today, pages, positions };
+    if (state.generation === generation) state.rows = rows;
+    return this.prepare(state, rows);
   }
 }

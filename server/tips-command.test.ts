@@ -8,7 +8,7 @@ let now: number;
 
 beforeEach(() => {
   now = Date.parse('2025-03-01T12:00:00Z');
-  context = { store: new TipsStore(':memory:'), timeZone: 'Africa/Lagos', now: () => now };
+  context = { store: new TipsStore(':memory:', { timeZone: 'Africa/Lagos' }), now: () => now };
 });
 
 afterEach(() => context.store.close());

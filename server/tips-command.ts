@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 import { TIP_CATEGORIES } from '../common/categories.ts';
 import { TIP_FIELDS } from '../common/tip-fields.ts';
 import { SETTLED_STATUSES, type TipDraft } from '../common/tip-rules.ts';
-import { type LogEntry, type StoredTip, type TipObject, toTipObject } from '../common/wire.ts';
+import { type LogEntry, type StoredTip, type TipObject, toAdminTip } from '../common/wire.ts';
 import {
   change,
   correct,
@@ -15,7 +15,7 @@ import {
   settle,
   withdraw,
 } from './publishing.ts';
-import { StorageError } from './store.ts';
+import { storageFault } from './store.ts';
 import { InputError, readChange, readCorrection, readDraft, readSettlement } from './tip-input.ts';
 
 export const USAGE = `Usage: npm run tips -- <command> [options]
@@ -85,7 +85,7 @@ function shownAs(print: string | boolean | undefined): Shown {
 function shown(tips: StoredTip | readonly StoredTip[], as: Shown): string {
   const list = Array.isArray(tips) ? tips : [tips as StoredTip];
   return list
-    .map((tip) => (as === 'id' ? String(tip.id) : JSON.stringify(toTipObject(tip))))
+    .map((tip) => (as === 'id' ? String(tip.id) : JSON.stringify(toAdminTip(tip))))
     .join('\n');
 }
 
@@ -169,13 +169,11 @@ export function runTipsCommand(
     if (positionals.length > extra) throw new UsageError(`Unexpected "${positionals[extra]}"`);
     return { code: 0, output: run(command, values, positionals, context) };
   } catch (error) {
-    if (
-      error instanceof InputError ||
-      error instanceof PublishingError ||
-      error instanceof StorageError
-    ) {
-      const detail = error instanceof StorageError ? ` (${error.detail})` : '';
-      return { code: 1, output: `Refused: ${error.message}${detail}` };
+    const fault = storageFault(error);
+    if (fault !== undefined)
+      return { code: 1, output: `Refused: ${fault.message} (${fault.detail})` };
+    if (error instanceof InputError || error instanceof PublishingError) {
+      return { code: 1, output: `Refused: ${error.message}` };
     }
     if (error instanceof UsageError || (error instanceof TypeError && 'code' in error)) {
       return { code: 2, output: `${error.message}\n\n${USAGE}` };

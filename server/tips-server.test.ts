@@ -1,11 +1,22 @@
-import { mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { TrackRecord } from '../common/wire.ts';
 import { ADMIN_ROUTES } from './admin-api.ts';
 import { ENDPOINTS } from './endpoints.ts';
@@ -17,7 +28,7 @@ import { type RunningTipsServer, startTipsServer } from './tips-server.ts';
 
 const ENDPOINT_NAMES = Object.keys(ENDPOINTS);
 
-const TOKEN = 'a-long-enough-admin-token';
+const TOKEN = 'a-long-enough-admin-token-of-32-or-more';
 // Auckland is 13 hours ahead in January: 12:00 UTC on the 10th is already the 11th there.
 const ZONE = 'Pacific/Auckland';
 const NOON_UTC_10TH = Date.parse('2025-01-10T12:00:00Z');
@@ -33,14 +44,13 @@ let logged: string[] = [];
 async function start(
   options: { token?: string | null; path?: string; maxPages?: number; sharedMaxAge?: number } = {},
 ) {
-  store = new TipsStore(
-    options.path ?? ':memory:',
-    options.maxPages === undefined ? {} : { maxPages: options.maxPages },
-  );
+  store = new TipsStore(options.path ?? ':memory:', {
+    timeZone: ZONE,
+    ...(options.maxPages === undefined ? {} : { maxPages: options.maxPages }),
+  });
   logged = [];
   server = await startTipsServer({
     store,
-    timeZone: ZONE,
     adminToken: options.token === undefined ? TOKEN : options.token,
     host: '127.0.0.1',
     port: 0,
@@ -284,6 +294,14 @@ describe('the public endpoints', () => {
     expect(changed(fourth, await prepared())).toEqual(['free-tips']);
   });
 
+  test('a tip moved to another category leaves the answer it was in', async () => {
+    const id = await publishOne({ ...DRAFT, category: 'free' });
+    expect((await data('free-tips')).map((row) => row.id)).toEqual([id]);
+    expect((await admin('PATCH', `tips/${id}`, { category: 'daily' })).status).toBe(200);
+    expect(await data('free-tips')).toEqual([]);
+    expect(await data('daily-tips')).toMatchObject([{ id, category: 'daily' }]);
+  });
+
   test('a request after a change sees it, even while an answer is being built', async () => {
     store.insert(
       Array.from({ length: 3000 }, (_, index) =>
@@ -378,14 +396,17 @@ describe('the publishing API', () => {
     const response = await admin('POST', 'tips', DRAFT);
     expect(response.status).toBe(201);
     const { data: published } = await json<{ data: Record<string, unknown> }>(response);
+    // The kick-off is kept as an instant: 20:45 in Auckland's summer is 07:45 UTC.
+    const { kick_off, ...publicForm } = published;
     expect(published).toMatchObject({
       ...DRAFT,
       id: 1,
       results: '',
       status: 'pending',
       category_id: 4,
+      kick_off: '2025-01-11T07:45:00.000Z',
     });
-    expect(await data('draws-tips')).toEqual([published]);
+    expect(await data('draws-tips')).toEqual([publicForm]);
 
     const list = await json<{ data: { id: number }[] }>(
       admin('POST', 'tips', [
@@ -406,6 +427,7 @@ describe('the publishing API', () => {
           category_id: 4,
           results: '',
           status: 'pending',
+          kick_off,
         },
         reason: null,
       },
@@ -730,18 +752,30 @@ describe('a refused body', () => {
   }
 
   test.each([
-    ['without a token', 'Content-Length: 67108864', '', 401],
+    ['without a token', 'POST /admin/tips', 'Content-Length: 67108864', '', 401],
     [
       'declared larger than the limit',
+      'POST /admin/tips',
       'Content-Length: 67108864',
       `Authorization: Bearer ${TOKEN}`,
       413,
     ],
+    ['sent to a public endpoint', 'GET /api/free-tips', 'Content-Length: 67108864', '', 413],
+    ['streamed to a public endpoint', 'POST /api/free-tips', 'Transfer-Encoding: chunked', '', 413],
+    ['sent to the API document', 'GET /admin/openapi.json', 'Content-Length: 67108864', '', 413],
+    [
+      'sent with the token to a route that reads none',
+      'GET /admin/tips',
+      'Content-Length: 67108864',
+      `Authorization: Bearer ${TOKEN}`,
+      413,
+    ],
+    ['sent to the built app', 'POST /console', 'Content-Length: 67108864', '', 413],
   ])(
     '%s is answered at once, with the connection closed unread',
-    async (_case, length, auth, status) => {
+    async (_case, line, length, auth, status) => {
       const { answer, serverRead } = await stream(
-        `POST /admin/tips HTTP/1.1\r\nHost: test\r\nContent-Type: application/json\r\n${length}\r\n${auth === '' ? '' : `${auth}\r\n`}\r\n`,
+        `${line} HTTP/1.1\r\nHost: test\r\nContent-Type: application/json\r\n${length}\r\n${auth === '' ? '' : `${auth}\r\n`}\r\n`,
       );
       expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
       expect(answer.toLowerCase()).toContain('connection: close');
@@ -787,7 +821,6 @@ const throughCommandLine: Act = async (action, id, body) => {
   );
   const outcome = runTipsCommand([action, String(id), ...args], {
     store,
-    timeZone: ZONE,
     now: () => now,
   });
   return { done: outcome.code === 0, text: outcome.output };
@@ -867,6 +900,24 @@ const SETTLEMENTS: [string, Step[], string][] = [
     ],
     'void',
   ],
+  // Voiding every tip before kick-off and correcting only the winners would flatter the record.
+  [
+    'a void before kick-off corrected to a win after the match',
+    [
+      [BEFORE, 'settle', VOID, true],
+      [AFTER, 'correct', { ...WIN, reason: 'Played after all' }, false, 'final'],
+      [AFTER, 'correct', { ...LOST, reason: 'Played after all' }, false, 'final'],
+    ],
+    'void',
+  ],
+  [
+    'a void after kick-off corrected to a win',
+    [
+      [AFTER, 'settle', VOID, true],
+      [AFTER + MINUTE, 'correct', { ...WIN, reason: 'Abandonment overturned' }, true],
+    ],
+    'win',
+  ],
 ];
 
 describe.each([
@@ -903,6 +954,31 @@ test('a tip stored as "Win" is settled: counted in the record, and refused a sec
   expect(record.data.vip).toMatchObject({ settled: 1, won: 1 });
 });
 
+test('settling or correcting a past tip replaces it in the history answer without reading the table', async () => {
+  const [first, second] = store.insert(
+    ['2025-01-05', '2025-01-06'].map((date) =>
+      tip({ category: 'draws', date, status: 'win', results: '1-1' }),
+    ),
+  );
+  const ids = [first?.id, second?.id];
+  expect((await data('vip-tips-histories')).map((row) => row.id)).toEqual([...ids].reverse());
+  const reads = vi.spyOn(store, 'iterate');
+  const corrected = await admin('POST', `tips/${first?.id}/correct`, {
+    ...LOST,
+    reason: 'Scores were swapped',
+  });
+  expect(corrected.status).toBe(200);
+  expect(await data('vip-tips-histories')).toMatchObject([
+    { id: second?.id, status: 'win' },
+    { id: first?.id, status: 'lost', results: '0-1' },
+  ]);
+  expect(reads).not.toHaveBeenCalled();
+  // A tip that comes or goes is read afresh.
+  store.insert([tip({ category: 'draws', date: '2025-01-07', status: 'lost', results: '0-2' })]);
+  expect(await data('vip-tips-histories')).toHaveLength(3);
+  expect(reads).toHaveBeenCalled();
+});
+
 test('a correction is logged with the states before and after and its reason', async () => {
   now = KICK_OFF - MINUTE;
   const id = await publishOne(DST_DRAFT);
@@ -923,7 +999,7 @@ test('a correction is logged with the states before and after and its reason', a
     after: expect.objectContaining(LOST),
     reason: 'Scores were swapped',
   });
-  const printed = runTipsCommand(['log', String(id)], { store, timeZone: ZONE, now: () => now });
+  const printed = runTipsCommand(['log', String(id)], { store, now: () => now });
   expect(printed.code).toBe(0);
   expect(printed.output.split('\n')).toEqual([
     expect.stringMatching(/^2025-09-27T14:29:00.000Z {2}publish .*"team_one":"Napoli"/),
@@ -939,7 +1015,7 @@ describe('changes from the command line', () => {
     const path = join(folder(), 'tips.sqlite');
     await restart({ path });
     expect(await data('free-tips')).toEqual([]);
-    const other = new TipsStore(path);
+    const other = new TipsStore(path, { timeZone: ZONE });
     const outcome = runTipsCommand(
       [
         'publish',
@@ -958,7 +1034,7 @@ describe('changes from the command line', () => {
         '--time',
         '19:00',
       ],
-      { store: other, timeZone: ZONE, now: () => now },
+      { store: other, now: () => now },
     );
     other.close();
     expect(outcome.code).toBe(0);
@@ -967,6 +1043,14 @@ describe('changes from the command line', () => {
     ]);
   });
 });
+
+/** Copies what the write-ahead log holds into the database file, as SQLite does from time to
+ * time, so that the file itself holds every change. */
+function checkpoint(path: string): void {
+  const probe = new DatabaseSync(path);
+  probe.exec('PRAGMA wal_checkpoint(PASSIVE)');
+  probe.close();
+}
 
 describe('storage faults', () => {
   const folder = tempFolderEachTest('tips-faults-');
@@ -978,7 +1062,7 @@ describe('storage faults', () => {
       Array.from({ length: 200 }, (_, index) => ({ ...DRAFT, team_one: `Team ${index}` })),
     );
     expect(response.status).toBe(503);
-    expect(await json(response)).toEqual({ error: message });
+    expect(await json(response)).toEqual({ error: expect.stringContaining(message) });
     // Reads go on, with what was stored before.
     expect((await data('draws-tips')).map((tip) => tip.team_one)).toEqual(['Napoli']);
   }
@@ -1010,8 +1094,27 @@ describe('storage faults', () => {
       'replaced by another file',
       'The database file was replaced',
       (path: string) => {
-        new TipsStore(`${path}.new`).close();
+        new TipsStore(`${path}.new`, { timeZone: ZONE }).close();
         renameSync(`${path}.new`, path);
+      },
+    ],
+    [
+      'overwritten in place with an older copy',
+      'The database file was overwritten in place with an older copy',
+      (path: string, older: Buffer) => writeFileSync(path, older),
+    ],
+    [
+      'truncated',
+      'The database file was truncated or overwritten in place',
+      (path: string) => truncateSync(path, 4096),
+    ],
+    [
+      'overwritten with something else',
+      'The database file was truncated or overwritten in place',
+      (path: string) => {
+        const file = openSync(path, 'r+');
+        writeSync(file, Buffer.from('not a database, just text'), 0, 25, 0);
+        closeSync(file);
       },
     ],
   ])(
@@ -1020,8 +1123,14 @@ describe('storage faults', () => {
       const path = join(folder(), 'db', 'tips.sqlite');
       mkdirSync(dirname(path));
       await restart({ path });
+      checkpoint(path);
+      // The copy a backup would have taken before the Napoli tip.
+      const older = readFileSync(path);
       await publishOne();
-      harm(path);
+      checkpoint(path);
+      // Read once, as a reader would have: the answer kept is served on from memory.
+      expect(await data('draws-tips')).toHaveLength(1);
+      harm(path, older);
       await expectRefused(message);
       expect((await admin('POST', 'tips/1/settle', VOID)).status).toBe(503);
     },
@@ -1051,6 +1160,21 @@ describe('storage faults', () => {
       database: { writable: false, reason: 'The database file is gone' },
       lastWrite,
     });
+  });
+
+  test('a write-ahead log removed under the server: writes refused, nothing acknowledged lost', async () => {
+    const path = join(folder(), 'tips.sqlite');
+    await restart({ path });
+    await publishOne();
+    rmSync(`${path}-wal`);
+    await expectRefused("The database's write-ahead log");
+    expect(await json(admin('POST', 'tips', DRAFT))).toEqual({
+      error: expect.stringContaining('restart the server to publish again'),
+    });
+    // What the log held was copied into the file: a restart (as after kill -9) keeps the tip.
+    await restart({ path });
+    expect((await data('draws-tips')).map((tip) => tip.team_one)).toEqual(['Napoli']);
+    expect(await publishOne()).toBe(2);
   });
 });
 
@@ -1199,5 +1323,74 @@ test('a record of one day counts that day alone', async () => {
     longest_losing_run: 0,
     average_odds: 2.5,
     running: [{ date: '2025-01-06', return: 1.5 }],
+  });
+});
+
+describe('a body sent after "100 Continue"', () => {
+  /** Sends the head and resolves with the first answer the server gives: an interim one or the
+   * final one. */
+  function firstAnswer(head: string): Promise<string> {
+    const { port } = new URL(server.url);
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (data) => {
+        answer += data.toString('latin1');
+        if (answer.includes('\r\n\r\n')) {
+          socket.destroy();
+          resolve(answer.split('\r\n')[0] ?? '');
+        }
+      });
+      socket.write(head);
+    });
+  }
+
+  test.each([
+    ['without a token', '', 1000, 'HTTP/1.1 401 Unauthorized'],
+    ['with a wrong token', `Authorization: Bearer ${TOKEN}x`, 1000, 'HTTP/1.1 401 Unauthorized'],
+    [
+      'larger than the limit',
+      `Authorization: Bearer ${TOKEN}`,
+      2 ** 26,
+      'HTTP/1.1 413 Payload Too Large',
+    ],
+    [
+      'with the token, of a size taken',
+      `Authorization: Bearer ${TOKEN}`,
+      1000,
+      'HTTP/1.1 100 Continue',
+    ],
+  ])(
+    'is asked for only once the token and the size are checked: %s',
+    async (_case, auth, size, first) => {
+      const head = `POST /admin/tips HTTP/1.1\r\nHost: test\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\nExpect: 100-continue\r\n${auth === '' ? '' : `${auth}\r\n`}\r\n`;
+      expect(await firstAnswer(head)).toBe(first);
+    },
+  );
+
+  test('to a route that reads no body is never asked for', async () => {
+    const head = `GET /api/free-tips HTTP/1.1\r\nHost: test\r\nContent-Length: 10\r\nExpect: 100-continue\r\n\r\n`;
+    expect(await firstAnswer(head)).toBe('HTTP/1.1 413 Payload Too Large');
+  });
+});
+
+describe('wrong tokens', () => {
+  test('from one address are refused with 429 past ten a minute, logged once, without the token', async () => {
+    const wrong = `${TOKEN}-guess`;
+    const attempt = (token: string) =>
+      fetch(`${server.url}/admin/tips`, { headers: { Authorization: `Bearer ${token}` } });
+    const statuses: number[] = [];
+    for (let index = 0; index < 12; index += 1) statuses.push((await attempt(wrong)).status);
+    expect(statuses).toEqual([...Array(10).fill(401), 429, 429]);
+    // While held back, the right token waits too: a guess that hit would say nothing.
+    const held = await attempt(TOKEN);
+    expect(held.status).toBe(429);
+    expect(Number(held.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(logged.filter((line) => line.includes('wrong admin tokens'))).toEqual([
+      '10 wrong admin tokens from 127.0.0.1 within a minute: its requests are refused with 429 until the minute is over',
+    ]);
+    expect(logged.join('\n')).not.toContain(wrong);
+    now += 60_000;
+    expect((await attempt(TOKEN)).status).toBe(200);
   });
 });

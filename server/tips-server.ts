@@ -1,19 +1,20 @@
 // The tips server: starts listening and hands each request to the public tip endpoints, the
 // publishing API or the built app.
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type AdminContext, handleAdmin } from './admin-api.ts';
+import { type AdminContext, handleAdmin, mayContinue, takesNoBody } from './admin-api.ts';
 import { HEALTH_PATH, handleHealth } from './health.ts';
-import { sendJson } from './http.ts';
+import { carriesBody, refuseBody, sendJson } from './http.ts';
 import { API_PREFIX, handleApi } from './public-api.ts';
 import { PublicRecord } from './public-record.ts';
 import type { StaticFiles } from './static-files.ts';
 import type { TipsStore } from './store.ts';
 import { API_HEADERS, TipAnswers } from './tip-answers.ts';
+import { TokenGuard } from './token-guard.ts';
 
 export interface TipsServerOptions {
+  /** The tips; their dates and times are in the store's zone. */
   store: TipsStore;
-  timeZone: string;
   /** The bearer token of the publishing API; null turns the API off. */
   adminToken: string | null;
   /** The built app to serve, if any. */
@@ -39,29 +40,33 @@ export function startTipsServer(
 ): Promise<RunningTipsServer> {
   const now = options.now ?? Date.now;
   const log = options.log ?? (() => undefined);
-  const answers = new TipAnswers(options.store, options.timeZone, now, options.sharedMaxAge);
+  const answers = new TipAnswers(options.store, now, options.sharedMaxAge);
   const record = new PublicRecord(
     options.store,
-    options.timeZone,
+    options.store.timeZone,
     () => answers.today(),
+    now,
     options.sharedMaxAge,
   );
   const admin: AdminContext = {
     store: options.store,
-    timeZone: options.timeZone,
     token: options.adminToken,
+    guard: new TokenGuard(now, log),
     now,
     log,
   };
+  const isAdmin = (path: string) => path.startsWith(ADMIN_PREFIX);
 
   const server = createServer((request, response) => {
-    const url = request.url ?? '/';
-    const queryAt = url.indexOf('?');
-    const path = queryAt < 0 ? url : url.slice(0, queryAt);
+    const path = pathOf(request);
     try {
-      if (record.handle(request, response, path)) return;
-      if (path.startsWith(API_PREFIX)) handleApi(request, response, path, answers, log);
-      else if (path.startsWith(ADMIN_PREFIX)) handleAdmin(request, response, path, admin);
+      // A route that reads no body refuses one unread, however large, and closes.
+      if (carriesBody(request) && (!isAdmin(path) || takesNoBody(request, path))) {
+        refuseBody(request, response);
+      } else if (record.handle(request, response, path)) {
+        // answered by the public record
+      } else if (path.startsWith(API_PREFIX)) handleApi(request, response, path, answers, log);
+      else if (isAdmin(path)) handleAdmin(request, response, path, admin);
       else if (path === HEALTH_PATH) handleHealth(request, response, options.store, now());
       else if (options.staticFiles !== undefined)
         options.staticFiles.serve(request, response, path);
@@ -72,6 +77,14 @@ export function startTipsServer(
         sendJson(response, 500, { error: 'The server failed' }, API_HEADERS);
       else response.destroy();
     }
+  });
+
+  // "100 Continue" only once the body would be read; any other request is answered without it,
+  // the body unsent.
+  server.on('checkContinue', (request, response) => {
+    const path = pathOf(request);
+    if (isAdmin(path) && mayContinue(request, path, admin)) response.writeContinue();
+    server.emit('request', request, response);
   });
 
   return new Promise((resolve, reject) => {
@@ -87,6 +100,12 @@ export function startTipsServer(
       });
     });
   });
+}
+
+function pathOf(request: IncomingMessage): string {
+  const url = request.url ?? '/';
+  const queryAt = url.indexOf('?');
+  return queryAt < 0 ? url : url.slice(0, queryAt);
 }
 
 /** How long requests under way may take to finish when the server stops. */

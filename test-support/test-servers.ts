@@ -18,7 +18,7 @@ import { type RunningTipsServer, startTipsServer } from '../server/tips-server.t
 
 /** The tips server under test dates its tips in this zone. */
 export const TEST_TIME_ZONE = 'UTC';
-export const TEST_ADMIN_TOKEN = 'test-admin-token-not-secret';
+export const TEST_ADMIN_TOKEN = 'test-admin-token-not-secret-0123456789';
 
 export interface FaultSpec {
   /** An endpoint name such as "draws-tips", a publishing route such as "admin/tips", or "*" for
@@ -162,12 +162,11 @@ export async function startTestServers(
   /** A build for the tips server to serve, as it serves the console. */
   staticDir?: string,
 ): Promise<TestServers> {
-  const store = new TipsStore(':memory:');
+  const store = new TipsStore(':memory:', { timeZone: TEST_TIME_ZONE });
   // The tips server's clock: the real one unless a test sets it (to settle "after kick-off").
   let clock: number | null = null;
   const tips: RunningTipsServer = await startTipsServer({
     store,
-    timeZone: TEST_TIME_ZONE,
     adminToken: TEST_ADMIN_TOKEN,
     host: '127.0.0.1',
     port: ports.tips,

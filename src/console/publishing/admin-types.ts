@@ -2,7 +2,7 @@
 // the server cannot drift apart.
 export type { DraftField, TipDraft } from '../../../common/tip-rules.ts';
 export type {
-  AdminTipObject as AdminTip,
+  AdminTip,
   LogEntry as ChangeLogEntry,
   ServerClock,
   Tally,

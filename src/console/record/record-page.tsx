@@ -7,7 +7,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { CATEGORY_LABEL } from '../../../common/categories.ts';
-import { formatRate, formatReturn } from '../format.ts';
+import { formatRate, formatReturn, formatWait } from '../format.ts';
 import type { Tally } from '../publishing/admin-types.ts';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
 import { useAdminRequest } from '../shell/use-admin-request.ts';
@@ -15,8 +15,15 @@ import { useServerNow } from '../tips/use-server-now.ts';
 import { PERIODS, type PeriodKey, periodDates } from './periods.ts';
 import { Sparkline } from './sparkline.tsx';
 
+/** The tips the record does not count yet because nobody settled them after their kick-off. */
+function awaiting(tally: Tally): string {
+  if (tally.longest_wait_minutes === null) return String(tally.overdue);
+  return `${tally.overdue} (oldest ${formatWait(tally.longest_wait_minutes)})`;
+}
+
 function TallyCard({ title, tally }: { title: string; tally: Tally }) {
   const figures: [string, string][] = [
+    ['Awaiting a result', awaiting(tally)],
     ['Settled', String(tally.settled)],
     ['Won', String(tally.won)],
     ['Lost', String(tally.lost)],
@@ -27,6 +34,7 @@ function TallyCard({ title, tally }: { title: string; tally: Tally }) {
     ['Longest winning run', String(tally.longest_winning_run)],
     ['Longest losing run', String(tally.longest_losing_run)],
     ['Average odds', tally.average_odds === null ? '–' : tally.average_odds.toFixed(2)],
+    ['Corrected', String(tally.corrected)],
   ];
   const headingId = `record-${title.replace(/\W+/g, '-')}`;
   return (

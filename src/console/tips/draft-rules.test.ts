@@ -41,6 +41,14 @@ describe('draft rules', () => {
   });
 
   test.each([
+    ['Europe/London', '2027-10-31', '01:30', 'Happens twice (clock change in Europe/London)'],
+    ['America/New_York', '2027-03-14', '02:30', 'Skipped by the clock change in America/New_York'],
+  ])('in %s, %s %s is refused: %s', (timeZone, date, time, hint) => {
+    const now = serverNow({ timeZone, offsetMs: 0 }, Date.parse('2027-01-01T00:00:00Z'));
+    expect(draftProblems({ ...GOOD, date, time }, now)).toEqual({ time: hint });
+  });
+
+  test.each([
     [{ results: '', status: 'void', reason: '' }, false, {}],
     [{ results: '', status: 'win', reason: '' }, false, { results: 'Required' }],
     [

@@ -4,6 +4,7 @@ import {
   type Correction,
   type DraftField,
   hasKickedOff,
+  kickOffProblem,
   type Problem,
   type Problems,
   problemHint,
@@ -29,7 +30,9 @@ export function draftProblems(draft: TipDraft, now: ServerNow): DraftProblems {
   const { problems } = readDraftFields(draft);
   const found = hints(problems);
   const timed = problems.date === undefined && problems.time === undefined;
-  if (timed && hasKickedOff(now.timeZone, draft, now.instant)) {
+  const clockChange = timed ? kickOffProblem(now.timeZone, draft.date, draft.time) : null;
+  if (clockChange !== null) found.time = problemHint(clockChange);
+  else if (timed && hasKickedOff(now.timeZone, draft, now.instant)) {
     found.time = `Kick-off must be later than now (${now.date} ${now.time})`;
   }
   return found;

@@ -26,6 +26,11 @@ const ACTION_LABELS: Readonly<Record<TipAction, string>> = {
   log: 'Log',
 };
 
+/** Kicked off and still pending: these come first, as the record cannot count them yet. */
+function awaitsResult(tip: AdminTip, now: ServerNow): boolean {
+  return !isSettled(tip) && hasKickedOff(now.timeZone, tip, now.instant);
+}
+
 export function isOnTheList(tip: AdminTip, today: string, showEarlier: boolean): boolean {
   return showEarlier || tip.date >= today || !isSettled(tip);
 }
@@ -158,7 +163,11 @@ export function PublishedTips({
   showEarlier: boolean;
   onAction: (action: TipAction, tip: AdminTip) => void;
 }) {
-  const shown = tips.filter((tip) => isOnTheList(tip, now.date, showEarlier)).sort(kickOffOrder);
+  const shown = tips
+    .filter((tip) => isOnTheList(tip, now.date, showEarlier))
+    .sort(
+      (a, b) => Number(awaitsResult(b, now)) - Number(awaitsResult(a, now)) || kickOffOrder(a, b),
+    );
   if (shown.length === 0) {
     return (
       <Typography variant="bodyMedium" sx={{ py: 2 }}>
