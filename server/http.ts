@@ -3,7 +3,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Refusal } from '../common/wire.ts';
-import { chooseCoding, encodedOnce } from './prepared-answer.ts';
+import { chooseCoding, encodedOnce, MIN_COMPRESSED_SIZE } from './prepared-answer.ts';
 import type { TokenGuard } from './token-guard.ts';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -41,7 +41,14 @@ export function sendJson(
     });
     response.end(body);
   };
-  encodedOnce(json, chooseCoding(response.req.headers['accept-encoding'])).then(
+  const coding = chooseCoding(response.req.headers['accept-encoding']);
+  // A refusal or a small answer goes out in this turn: a refused request's connection is closed
+  // before more of its unread body arrives.
+  if (coding === 'identity' || json.length < MIN_COMPRESSED_SIZE) {
+    send(json, 'identity');
+    return;
+  }
+  encodedOnce(json, coding).then(
     (encoded) => send(encoded.body, encoded.coding),
     () => send(json, 'identity'),
   );

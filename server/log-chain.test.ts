@@ -61,7 +61,10 @@ function copy(): string {
 function tampered(sql: string): string {
   const path = copy();
   const db = new DatabaseSync(path);
-  db.exec('DROP TRIGGER tip_log_never_updated; DROP TRIGGER tip_log_never_deleted;');
+  // The file's owner can lift every guard the server sets: the chain is what still tells.
+  db.exec(
+    'DROP TRIGGER tip_log_never_updated; DROP TRIGGER tip_log_never_deleted; DROP TRIGGER IF EXISTS tip_log_no_rewrite; DROP TRIGGER IF EXISTS tip_log_only_next;',
+  );
   db.exec(sql);
   db.close();
   return path;

@@ -20,7 +20,7 @@ export interface Representation {
 const REPEATED_ON_304 = ['ETag', 'Vary', 'Cache-Control', 'Access-Control-Allow-Origin'];
 
 /** Bodies smaller than this are not worth compressing. */
-const MIN_COMPRESSED_SIZE = 256;
+export const MIN_COMPRESSED_SIZE = 256;
 
 type Compressed = Exclude<Coding, 'identity'>;
 
@@ -71,9 +71,8 @@ export async function encodedOnce(
   body: Buffer,
   coding: Coding,
 ): Promise<{ body: Buffer; coding: Coding }> {
-  if (coding === 'identity' || body.length < MIN_COMPRESSED_SIZE) {
+  if (coding === 'identity' || body.length < MIN_COMPRESSED_SIZE)
     return { body, coding: 'identity' };
-  }
   const compress = body.length < COMPRESS_ASYNC_FROM ? COMPRESS : COMPRESS_ASYNC;
   return { body: await compress[coding](body, QUICK_EFFORT), coding };
 }

@@ -123,12 +123,15 @@ describe('the change log', () => {
   test.each([
     [
       'rewritten by INSERT OR REPLACE',
-      'INSERT OR REPLACE INTO tip_log VALUES (1, 1, ?, ?, NULL, NULL, NULL)',
+      'INSERT OR REPLACE INTO tip_log VALUES (1, 1, ?, ?, NULL, NULL, NULL, NULL)',
     ],
-    ['given an entry out of turn', 'INSERT INTO tip_log VALUES (7, 1, ?, ?, NULL, NULL, NULL)'],
+    [
+      'given an entry out of turn',
+      'INSERT INTO tip_log VALUES (7, 1, ?, ?, NULL, NULL, NULL, NULL)',
+    ],
     [
       'given an entry before the last',
-      'INSERT OR IGNORE INTO tip_log VALUES (1, 1, ?, ?, NULL, NULL, NULL)',
+      'INSERT OR IGNORE INTO tip_log VALUES (1, 1, ?, ?, NULL, NULL, NULL, NULL)',
     ],
   ])('is not %s', (_case, statement) => {
     earlierFile();
@@ -150,7 +153,7 @@ describe('the change log', () => {
     earlierFile();
     opened('UTC').close();
     const db = new DatabaseSync(path);
-    db.prepare("INSERT INTO tip_log VALUES (2, 1, 'now', 'settle', NULL, NULL, NULL)").run();
+    db.prepare("INSERT INTO tip_log VALUES (2, 1, 'now', 'settle', NULL, NULL, NULL, NULL)").run();
     db.prepare("INSERT INTO tip_log (tip_id, at, action) VALUES (1, 'now', 'correct')").run();
     expect(db.prepare('SELECT max(seq) AS last FROM tip_log').get()).toEqual({ last: 3 });
     db.close();

@@ -1323,6 +1323,10 @@ test('a record of one day counts that day alone', async () => {
     longest_losing_run: 0,
     average_odds: 2.5,
     running: [{ date: '2025-01-06', return: 1.5 }],
+    corrected: 0,
+    overdue: 0,
+    overdue_since: null,
+    longest_wait_minutes: null,
   });
 });
 
