@@ -63,9 +63,8 @@ export function startTipsServer(
       // A route that reads no body refuses one unread, however large, and closes.
       if (carriesBody(request) && (!isAdmin(path) || takesNoBody(request, path))) {
         refuseBody(request, response);
-      } else if (record.handle(request, response, path)) {
-        // answered by the public record
-      } else if (path.startsWith(API_PREFIX)) handleApi(request, response, path, answers, log);
+      } else if (record.handle(request, response, path)) return;
+      else if (path.startsWith(API_PREFIX)) handleApi(request, response, path, answers, log);
       else if (isAdmin(path)) handleAdmin(request, response, path, admin);
       else if (path === HEALTH_PATH) handleHealth(request, response, options.store, now());
       else if (options.staticFiles !== undefined)
