@@ -60,6 +60,45 @@ test("the free tab's requests start while the app's code is still on its way, an
   expect(await fixture.requests()).toEqual({ 'free-tips': 1, 'free-tips-histories': 1 });
 });
 
+test('answers that are in before the code runs are drawn in the first frame, with no spinner before them', async ({
+  page,
+}) => {
+  await fixture.addTips([tip(true, 'Arsenal', { team_two: 'Chelsea' })]);
+  // What each animation frame shows, from the page's start: a frame's callbacks run before it paints.
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = frames;
+    const look = () => {
+      const shown = document.querySelector('#root')?.childElementCount ?? 0;
+      if (shown > 0) {
+        const cards = document.querySelector('[data-testid="match-card"]') !== null;
+        const spinner = document.querySelector('[role="progressbar"]') !== null;
+        frames.push(spinner ? 'spinner' : cards ? 'cards' : 'other');
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const finished = new Set<string>();
+  const bothIn = new Promise<void>((resolve) => {
+    page.on('requestfinished', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (name.startsWith('free-tips')) finished.add(name);
+      if (finished.size === 2) resolve();
+    });
+  });
+  // The entry module is held back until both answers have been read in full.
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await bothIn;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByText('Arsenal - Chelsea')).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  expect(frames[0]).toBe('cards');
+  expect(frames).not.toContain('spinner');
+});
+
 test('a name in another script is drawn in Roboto too, once its faces are set up', async ({
   page,
 }) => {

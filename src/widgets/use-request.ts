@@ -1,5 +1,5 @@
 // One request bound to a view: what it is waiting for, and how it ended.
-import { type DependencyList, useEffect, useState } from 'react';
+import { type DependencyList, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 export type RequestState<T> =
@@ -41,7 +41,10 @@ export function useRequest<T>(start: () => Promise<T>, deps: DependencyList): Re
   const [outcome, setOutcome] = useState<{ id: object; state: Settled<T> } | null>(null);
   const { id, outcome: settled } = current;
 
-  useEffect(() => {
+  // Listened to as the view is committed, not after its first paint: an answer that is already
+  // in (the page's head started the request) is then drawn before that paint, with no spinner
+  // frame first.
+  useLayoutEffect(() => {
     let live = true;
     void settled.then((state) => {
       // Drawn in the task the answer arrives in: left to the scheduler, a frame of the waiting
