@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { appTargetPlugin } from './scripts/app-target-plugin.ts';
 import { commitHookPlugin } from './scripts/commit-hook-plugin.ts';
 import { compileHintPlugin } from './scripts/compile-hint-plugin.ts';
 import { consolePagePlugin, isConsoleFile } from './scripts/console-page-plugin.ts';
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      appTargetPlugin(),
       robotoFacesPlugin(FONT_WEIGHTS),
       seedSchemePlugin(),
       fontPreloadPlugin(FIRST_TAB_FONT_WEIGHTS),

@@ -132,6 +132,12 @@ test('the first tab is drawn by the first load alone, with no style engine at wo
     [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]),
   );
   expect(named.size).toBeGreaterThan(0);
+  // It carries neither Capacitor nor the push code: with push off, the web build runs neither.
+  for (const path of named) {
+    const code = await (await page.request.get(path ?? '')).text();
+    expect(code).not.toContain('isNativePlatform');
+    expect(code).not.toContain('createanddisplaynotification');
+  }
   const held: string[] = [];
   await page.route('**/assets/*.js', (route) => {
     const path = new URL(route.request().url()).pathname;

@@ -4,6 +4,7 @@
 // app) and hold the code back on a slow link (the web): four faces are twice the code's bytes.
 import type { HtmlTagDescriptor, IndexHtmlTransformResult, Plugin } from 'vite';
 import { parseConfig } from '../src/platform/config-rules.ts';
+import { isAndroidBuild } from './app-target-plugin.ts';
 import { earlyRequestsScript } from './early-requests.ts';
 
 /** The built file of the Latin face of `weight`, e.g. `assets/roboto-latin-700-normal-….woff2`. */
@@ -25,9 +26,6 @@ export function withEarlyRequests(html: string, tipsBaseUrl: string): string {
   const script = `<script>${earlyRequestsScript(tipsBaseUrl)}</script>\n    `;
   return html.slice(0, at) + script + html.slice(at);
 }
-
-/** Set to "android" by the build that goes into the Android app. */
-const isAndroidBuild = () => process.env.BRISKO_TARGET === 'android';
 
 export function fontPreloadPlugin(weights: readonly number[]): Plugin {
   let tipsBaseUrl = '';

@@ -7,13 +7,9 @@ import { runStartup } from './app/startup.ts';
 import { startupSteps } from './app/startup-steps.ts';
 import { AppStateScope } from './app/state-scope.tsx';
 import { FIRST_TAB_FONT_WEIGHTS, loadFontWeights } from './lib/font-weights.ts';
-import { firebaseMessagingBackgroundHandler } from './notifications/background-handler.ts';
-import { handlePushNotification } from './notifications/foreground-handler.ts';
-import { LocalNotificationService } from './notifications/local-notification-service.ts';
 import { config } from './platform/config.ts';
 import { debugLine } from './platform/debug-console.ts';
 import { rootShown } from './platform/native-shell.ts';
-import { pushClient } from './platform/push-client.ts';
 import { registerServiceWorker } from './platform/service-worker.ts';
 
 // The first tab's weights, fetched now rather than when its first text shows.
@@ -31,10 +27,7 @@ void runStartup(
       if (element === null) throw new Error('the page has no #root element');
       root = createRoot(element);
     },
-    pushClient,
-    backgroundHandler: firebaseMessagingBackgroundHandler,
-    initializeNotifications: LocalNotificationService.initialize,
-    handlePushNotification,
+    loadPush: () => import('./app/push-services.ts').then((loaded) => loaded.pushServices),
     showRoot() {
       root?.render(
         <AppStateScope>

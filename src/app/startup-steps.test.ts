@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FirebaseSettings } from '../platform/config.ts';
 import { runStartup } from './startup.ts';
-import { type StartupServices, startupSteps } from './startup-steps.ts';
+import { type PushServices, type StartupServices, startupSteps } from './startup-steps.ts';
 
 const FIREBASE: FirebaseSettings = {
   apiKey: 'key',
@@ -34,9 +34,8 @@ function fakes(overrides: { answer?: 'authorised' | 'provisional' | 'other' } = 
   const calls: string[] = [];
   const gates = { init: gate(), permission: gate(), listener: gate(), worker: gate() };
   const backgroundHandler = async () => {};
-  const services: StartupServices = {
-    config: { firebase: FIREBASE, vapidKey: 'vapid', pushOffReason: null },
-    bindInterface: () => calls.push('bind'),
+  const loads = { push: 0 };
+  const push: PushServices = {
     pushClient: {
       initialize: (settings) => {
         calls.push(`initialize ${settings.firebase.projectId} ${settings.vapidKey}`);
@@ -57,6 +56,14 @@ function fakes(overrides: { answer?: 'authorised' | 'provisional' | 'other' } = 
       calls.push('listen');
       return gates.listener.promise;
     },
+  };
+  const services: StartupServices = {
+    config: { firebase: FIREBASE, vapidKey: 'vapid', pushOffReason: null },
+    bindInterface: () => calls.push('bind'),
+    loadPush: async () => {
+      loads.push += 1;
+      return push;
+    },
     showRoot: () => calls.push('show root'),
     registerServiceWorker: () => {
       calls.push('register worker');
@@ -65,7 +72,7 @@ function fakes(overrides: { answer?: 'authorised' | 'provisional' | 'other' } = 
     log: (line) => calls.push(`line: ${line}`),
   };
   const start = () => runStartup(startupSteps(services), services.log);
-  return { calls, gates, services, start };
+  return { calls, gates, loads, services, start };
 }
 
 describe('start-up with push settings', () => {
@@ -182,11 +189,22 @@ describe('start-up with push settings', () => {
       expect(calls).toEqual(journal);
     },
   );
+
+  it('when the push code cannot be fetched, writes one line and still shows the root', async () => {
+    const { calls, services } = fakes();
+    services.loadPush = () => Promise.reject(new TypeError('Failed to fetch a module'));
+    await runStartup(startupSteps(services), services.log);
+    expect(calls).toEqual([
+      'bind',
+      failed('initialise the push client', 'TypeError: Failed to fetch a module'),
+      ...ROOT,
+    ]);
+  });
 });
 
 describe('start-up without push settings', () => {
-  it('says once that push is off and shows the root', async () => {
-    const { calls, services } = fakes();
+  it('says once that push is off and shows the root, without fetching the push code', async () => {
+    const { calls, loads, services } = fakes();
     services.config = {
       firebase: null,
       vapidKey: null,
@@ -199,5 +217,6 @@ describe('start-up without push settings', () => {
       'show root',
       'register worker',
     ]);
+    expect(loads.push).toBe(0);
   });
 });

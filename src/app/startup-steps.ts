@@ -13,13 +13,18 @@ export const PERMISSION_LINES: Readonly<Record<PermissionAnswer, string>> = {
   other: 'User declined or has not accepted permission',
 };
 
-export interface StartupServices {
-  config: Pick<AppConfig, 'firebase' | 'vapidKey' | 'pushOffReason'>;
-  bindInterface(): void;
+/** What the push steps call; its code is fetched only when push is on. */
+export interface PushServices {
   pushClient: Pick<PushClient, 'initialize' | 'registerBackgroundHandler' | 'requestPermission'>;
   backgroundHandler: BackgroundHandler;
   initializeNotifications(): void;
   handlePushNotification(): Promise<void>;
+}
+
+export interface StartupServices {
+  config: Pick<AppConfig, 'firebase' | 'vapidKey' | 'pushOffReason'>;
+  bindInterface(): void;
+  loadPush(): Promise<PushServices>;
   showRoot(): void;
   registerServiceWorker(): Promise<void>;
   log(line: string): void;
@@ -29,34 +34,48 @@ const BIND = 'bind the interface';
 const INIT = 'initialise the push client';
 
 function pushSteps(services: StartupServices, settings: PushSettings): StartupStep[] {
-  const { pushClient, log } = services;
+  const { log } = services;
+  // Set by the first step; every later one requires it.
+  let push: PushServices | undefined;
+  const loaded = (): PushServices => {
+    if (push === undefined) throw new Error('the push client is not ready');
+    return push;
+  };
   return [
-    { name: INIT, awaited: true, run: () => pushClient.initialize(settings) },
+    {
+      name: INIT,
+      awaited: true,
+      run: async () => {
+        const ready = await services.loadPush();
+        await ready.pushClient.initialize(settings);
+        push = ready;
+      },
+    },
     {
       // Before the permission request, so that no message goes unhandled once it is answered.
       name: 'register the background handler',
       awaited: false,
       requires: INIT,
-      run: () => pushClient.registerBackgroundHandler(services.backgroundHandler),
+      run: () => loaded().pushClient.registerBackgroundHandler(loaded().backgroundHandler),
     },
     {
       name: 'ask for notification permission',
       awaited: true,
       requires: INIT,
-      run: async () => log(PERMISSION_LINES[await pushClient.requestPermission()]),
+      run: async () => log(PERMISSION_LINES[await loaded().pushClient.requestPermission()]),
     },
     {
       name: 'set up local notifications',
       awaited: false,
       requires: INIT,
-      run: () => services.initializeNotifications(),
+      run: () => loaded().initializeNotifications(),
     },
     {
       // Attached before the root is shown: a foreground message from here on is never missed.
       name: 'listen for foreground messages',
       awaited: true,
       requires: INIT,
-      run: () => services.handlePushNotification(),
+      run: () => loaded().handlePushNotification(),
     },
   ];
 }

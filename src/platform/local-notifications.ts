@@ -1,8 +1,9 @@
 // The phone's local-notification service: the service worker's notifications in the browser, the
 // local-notifications plugin in the app on the phone.
-import { Capacitor } from '@capacitor/core';
+
 import { nativeLocalNotifications } from './local-notifications-native.ts';
 import { webLocalNotifications } from './local-notifications-web.ts';
+import { IS_NATIVE_APP } from './native-app.ts';
 
 export interface NotificationChannel {
   readonly id: string;
@@ -34,5 +35,5 @@ export interface LocalNotifications {
 
 /** Opens the platform's service; taps on its notifications are not reported to the app. */
 export function openLocalNotifications(): LocalNotifications {
-  return Capacitor.isNativePlatform() ? nativeLocalNotifications() : webLocalNotifications();
+  return IS_NATIVE_APP ? nativeLocalNotifications() : webLocalNotifications();
 }

@@ -1,7 +1,7 @@
 // The push-messaging client (Firebase Cloud Messaging): Firebase's web SDK in the browser, the
 // native Firebase plugin in the app on the phone.
-import { Capacitor } from '@capacitor/core';
 import type { FirebaseSettings } from './config.ts';
+import { IS_NATIVE_APP } from './native-app.ts';
 import { nativePushClient } from './push-client-native.ts';
 import { webPushClient } from './push-client-web.ts';
 import type { PushMessage } from './push-message.ts';
@@ -29,6 +29,4 @@ export interface PushClient {
   onForegroundMessage(listener: ForegroundListener): Promise<void>;
 }
 
-export const pushClient: PushClient = Capacitor.isNativePlatform()
-  ? nativePushClient
-  : webPushClient;
+export const pushClient: PushClient = IS_NATIVE_APP ? nativePushClient : webPushClient;

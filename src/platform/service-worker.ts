@@ -1,6 +1,6 @@
 // The app's service worker (/sw.js): it receives push messages for the web app and shows its
 // notifications. The app on the phone has native clients for both and registers no worker.
-import { Capacitor } from '@capacitor/core';
+import { IS_NATIVE_APP } from './native-app.ts';
 
 const SERVICE_WORKER_URL = '/sw.js';
 
@@ -13,7 +13,7 @@ function register(): Promise<ServiceWorkerRegistration> {
 
 /** Registers the worker once; later calls share the first registration. */
 export async function registerServiceWorker(): Promise<void> {
-  if (Capacitor.isNativePlatform()) return;
+  if (IS_NATIVE_APP) return;
   if (!('serviceWorker' in navigator)) throw new Error('this browser has no service workers');
   await register();
 }

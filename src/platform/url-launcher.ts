@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { IS_NATIVE_APP } from './native-app.ts';
 
 /** Opens an absolute address outside the app and answers whether it was opened. */
 export type OpenUrl = (url: string) => Promise<boolean>;
@@ -40,7 +40,7 @@ export function createUrlLauncher(routes: LauncherRoutes): OpenUrl {
 }
 
 export const launchUrl: OpenUrl = createUrlLauncher({
-  isNative: () => Capacitor.isNativePlatform(),
+  isNative: () => IS_NATIVE_APP,
   openUrl: (options) => AppLauncher.openUrl(options),
   openWindow: (url, target) => window.open(url, target),
 });

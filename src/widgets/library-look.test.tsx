@@ -20,13 +20,16 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { holdAnimationsAt, looksWithin } from '../../test-support/computed-look.ts';
-import { AppTheme } from './app-theme.tsx';
-import { IconButton } from './icon-button.tsx';
 import {
   ARROW_FORWARD_ROUNDED,
   AUTORENEW_ROUNDED,
   BALANCE_ROUNDED,
   CENTER_FOCUS_STRONG_ROUNDED,
+  STAR_ROUNDED,
+} from '../pages/vip/vip-icons.ts';
+import { AppTheme } from './app-theme.tsx';
+import { IconButton } from './icon-button.tsx';
+import {
   CHECK_CIRCLE_OUTLINED,
   type Glyph,
   HISTORY_EDU_ROUNDED,
@@ -34,7 +37,6 @@ import {
   SHIELD_OUTLINED,
   SPORTS_SOCCER,
   STAR_RATE_ROUNDED,
-  STAR_ROUNDED,
   SvgIcon,
   TRENDING_UP,
 } from './icons.tsx';

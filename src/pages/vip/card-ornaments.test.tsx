@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { STAR_ROUNDED } from '../../widgets/icons.tsx';
 import {
   _ArrowChip,
   _GlassCircleIcon,
@@ -11,6 +10,7 @@ import {
   _VipRibbon,
   type ColorPair,
 } from './card-ornaments.tsx';
+import { STAR_ROUNDED } from './vip-icons.ts';
 
 const PAIR: ColorPair = [0xff14b8a6, 0xff22c55e];
 const BLOCK = 300;

@@ -6,9 +6,10 @@ import { EASE_OUT_CUBIC_CSS } from '../../lib/easing.ts';
 import { css, diagonalGradient } from '../../lib/paint.ts';
 import { FONT_STACK } from '../../lib/palette.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
-import { ARROW_FORWARD_ROUNDED, type Glyph, SvgIcon } from '../../widgets/icons.tsx';
+import { type Glyph, SvgIcon } from '../../widgets/icons.tsx';
 import styles from './card-ornaments.module.css';
 import { clampUnit, sheenLeft } from './ornament-rules.ts';
+import { ARROW_FORWARD_ROUNDED } from './vip-icons.ts';
 
 /** A category's two colours, 0xAARRGGBB: the first and the second. */
 export type ColorPair = readonly [number, number];

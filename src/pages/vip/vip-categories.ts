@@ -5,15 +5,15 @@ import {
   VIP_CATEGORIES as CATEGORY_ROWS,
   type VipCategoryKey,
 } from '../../../common/categories.ts';
+import type { Glyph } from '../../widgets/icons.tsx';
+import { FORECAST_PAGES } from '../forecast/forecast-pages.tsx';
+import type { ColorPair } from './card-ornaments.tsx';
 import {
   AUTORENEW_ROUNDED,
   BALANCE_ROUNDED,
   CENTER_FOCUS_STRONG_ROUNDED,
-  type Glyph,
   STAR_ROUNDED,
-} from '../../widgets/icons.tsx';
-import { FORECAST_PAGES } from '../forecast/forecast-pages.tsx';
-import type { ColorPair } from './card-ornaments.tsx';
+} from './vip-icons.ts';
 
 export interface HubCard {
   title: string;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AUTORENEW_ROUNDED } from '../../widgets/icons.tsx';
 import type { ColorPair } from './card-ornaments.tsx';
 import { notchClipPath } from './notch-outline.ts';
 import { VIPCategoryCard } from './vip-category-card.tsx';
+import { AUTORENEW_ROUNDED } from './vip-icons.ts';
 
 const PAIR: ColorPair = [0xff14b8a6, 0xff22c55e];
 
