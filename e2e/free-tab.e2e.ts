@@ -99,6 +99,49 @@ test('answers that are in before the code runs are drawn in the first frame, wit
   expect(frames).not.toContain('spinner');
 });
 
+test("Roboto's Latin faces are set up once the first cards are painted, and the swap moves nothing", async ({
+  page,
+}) => {
+  await fixture.addTips([tip(true, 'Arsenal', { team_two: 'Chelsea' })]);
+  await page.addInitScript(() => {
+    const seen = { robotoAtFirstCards: null as boolean | null, shift: 0 };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+        seen.shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    // The frame that first shows a card: its callbacks run just before it paints.
+    const look = () => {
+      if (document.querySelector('[data-testid="match-card"]') === null) {
+        requestAnimationFrame(look);
+        return;
+      }
+      seen.robotoAtFirstCards = [...document.fonts].some(
+        (face) => face.family.replaceAll('"', '') === 'Roboto',
+      );
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/');
+  await expect(page.getByText('Arsenal - Chelsea')).toBeVisible();
+  const robotoIn = () =>
+    page.evaluate(() =>
+      [...document.fonts].some(
+        (face) =>
+          face.family.replaceAll('"', '') === 'Roboto' &&
+          face.weight === '700' &&
+          face.status === 'loaded',
+      ),
+    );
+  await expect.poll(robotoIn).toBe(true);
+  const seen = await page.evaluate(
+    () => (window as unknown as { __seen: { robotoAtFirstCards: boolean; shift: number } }).__seen,
+  );
+  expect(seen.robotoAtFirstCards).toBe(false);
+  expect(seen.shift).toBeLessThanOrEqual(0.01);
+});
+
 test('a name in another script is drawn in Roboto too, once its faces are set up', async ({
   page,
 }) => {

@@ -1,4 +1,3 @@
-import 'virtual:roboto-faces/latin';
 import './app/global.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { setTipsServer } from './api/api-service.ts';
@@ -6,14 +5,12 @@ import { MyApp } from './app/my-app.tsx';
 import { runStartup } from './app/startup.ts';
 import { startupSteps } from './app/startup-steps.ts';
 import { AppStateScope } from './app/state-scope.tsx';
-import { FIRST_TAB_FONT_WEIGHTS, loadFontWeights } from './lib/font-weights.ts';
+import { afterPaint } from './lib/idle.ts';
+import { loadLatinFaces } from './lib/latin-faces.ts';
 import { config } from './platform/config.ts';
 import { debugLine } from './platform/debug-console.ts';
 import { rootShown } from './platform/native-shell.ts';
 import { registerServiceWorker } from './platform/service-worker.ts';
-
-// The first tab's weights, fetched now rather than when its first text shows.
-loadFontWeights(FIRST_TAB_FONT_WEIGHTS);
 
 setTipsServer(config.tipsBaseUrl);
 
@@ -35,6 +32,7 @@ void runStartup(
         </AppStateScope>,
       );
       rootShown();
+      afterPaint(loadLatinFaces);
     },
     registerServiceWorker,
     log: debugLine,

@@ -3,8 +3,8 @@ export const FONT_WEIGHTS = [400, 500, 600, 700, 800, 900] as const;
 export type FontWeight = (typeof FONT_WEIGHTS)[number];
 
 /**
- * The weights the first tab draws in (its cards, header and bottom bar); the built page preloads
- * their Latin faces too.
+ * The weights the first tab draws in (its cards, header and bottom bar), fetched as soon as the
+ * Latin faces are set up; the Android build's page preloads them too.
  */
 export const FIRST_TAB_FONT_WEIGHTS: readonly FontWeight[] = [400, 500, 600, 700];
 
