@@ -9,6 +9,7 @@ import {
   contentSecurityPolicy,
 } from './scripts/content-security-policy.ts';
 import { fontPreloadPlugin } from './scripts/font-preload-plugin.ts';
+import { parsedConfigPlugin } from './scripts/parsed-config-plugin.ts';
 import { PREACT_ALIAS } from './scripts/preact-alias.ts';
 import { robotoFacesPlugin } from './scripts/roboto-faces-plugin.ts';
 import { seedSchemePlugin } from './scripts/seed-scheme-plugin.ts';
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       appTargetPlugin(),
+      parsedConfigPlugin(settings),
       robotoFacesPlugin(FONT_WEIGHTS),
       seedSchemePlugin(),
       fontPreloadPlugin(FIRST_TAB_FONT_WEIGHTS),

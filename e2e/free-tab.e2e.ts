@@ -175,11 +175,13 @@ test('the first tab is drawn by the first load alone, with no style engine at wo
     [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]),
   );
   expect(named.size).toBeGreaterThan(0);
-  // It carries neither Capacitor nor the push code: with push off, the web build runs neither.
+  // It carries neither Capacitor nor the push code (with push off, the web build runs neither),
+  // nor the checks of the build settings, which the build has already made.
   for (const path of named) {
     const code = await (await page.request.get(path ?? '')).text();
     expect(code).not.toContain('isNativePlatform');
     expect(code).not.toContain('createanddisplaynotification');
+    expect(code).not.toContain('VITE_FIREBASE_API_KEY');
   }
   const held: string[] = [];
   await page.route('**/assets/*.js', (route) => {
