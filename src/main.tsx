@@ -34,7 +34,9 @@ void runStartup(
       rootShown();
       afterPaint(loadLatinFaces);
     },
-    registerServiceWorker,
+    // Once the first frame is painted: registering costs the page's thread a few milliseconds.
+    registerServiceWorker: () =>
+      new Promise<void>((painted) => afterPaint(painted)).then(registerServiceWorker),
     log: debugLine,
   }),
   debugLine,
