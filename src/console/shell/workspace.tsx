@@ -5,10 +5,11 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
-import { RecordPage } from '../record/record-page.tsx';
+import { Suspense, useRef, useState } from 'react';
 import { TipsPage } from '../tips/tips-page.tsx';
 import { useConsole } from './console-context.tsx';
+import { later } from './later.ts';
+import { WaitingView } from './request-views.tsx';
 import { useClearOfStickyBar } from './sticky-bar.ts';
 
 const SECTIONS = [
@@ -17,6 +18,9 @@ const SECTIONS = [
 ] as const;
 
 type Section = (typeof SECTIONS)[number]['key'];
+
+// The track record is a tab away: its chunk comes when the tab is first chosen.
+const record = later(() => import('../record/record-page.tsx').then((part) => part.RecordPage));
 
 /** The signed-in console: its tips and its track record, each kept as it was while the other
  * shows. */
@@ -65,7 +69,15 @@ export function Workspace({ onSignOut }: { onSignOut: () => void }) {
             aria-labelledby={`section-${key}`}
             hidden={section !== key}
           >
-            {key === 'tips' ? <TipsPage /> : section === 'record' && <RecordPage />}
+            {key === 'tips' ? (
+              <TipsPage />
+            ) : (
+              section === 'record' && (
+                <Suspense fallback={<WaitingView label="Reading the track record" />}>
+                  <record.Component />
+                </Suspense>
+              )
+            )}
           </Box>
         ))}
       </Box>

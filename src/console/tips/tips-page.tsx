@@ -4,22 +4,21 @@ import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { whenIdle } from '../../lib/idle.ts';
 import type { AdminTip } from '../publishing/admin-types.ts';
 import { useConsole } from '../shell/console-context.tsx';
+import { later } from '../shell/later.ts';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
 import { useAdminRequest } from '../shell/use-admin-request.ts';
 import { CardForm } from './card-form.tsx';
 import { readingOf } from './server-time.ts';
-import {
-  ChangeDialog,
-  LogDialog,
-  SettleDialog,
-  type TipAction,
-  WithdrawDialog,
-} from './tip-dialogs.tsx';
+import type { TipAction } from './tip-dialogs.tsx';
 import { focusAfterAction, PublishedTips } from './tip-list.tsx';
 import { useServerNow } from './use-server-now.ts';
+
+// The dialogs open on a tap, after the list is drawn: their chunk comes in once the page is idle.
+const dialog = later(() => import('./tip-dialogs.tsx').then((part) => part.TipDialog));
 
 /** The tips as the server has them, read with its clock so that both agree on "now"; the
  * console's own actions are put in as their answers come. */
@@ -58,6 +57,8 @@ export function TipsPage() {
     setLanding(tip ?? open?.tip ?? null);
     setOpen(null);
   };
+  const listed = loading.state === 'done';
+  useEffect(() => (listed ? whenIdle(dialog.preload) : undefined), [listed]);
   // The control that opened the dialog may be gone with the action: the focus goes to the tip's
   // first action, or to its category once it is withdrawn, never to the page's start.
   useEffect(() => {
@@ -110,19 +111,11 @@ export function TipsPage() {
           )
         )}
       </Box>
-      {open?.action === 'change' && <ChangeDialog tip={open.tip} onClose={close} onDone={done} />}
-      {open?.action === 'withdraw' && (
-        <WithdrawDialog tip={open.tip} onClose={close} onDone={done} />
+      {open !== null && (
+        <Suspense fallback={null}>
+          <dialog.Component action={open.action} tip={open.tip} onClose={close} onDone={done} />
+        </Suspense>
       )}
-      {(open?.action === 'settle' || open?.action === 'correct') && (
-        <SettleDialog
-          tip={open.tip}
-          onClose={close}
-          onDone={done}
-          correcting={open.action === 'correct'}
-        />
-      )}
-      {open?.action === 'log' && <LogDialog tip={open.tip} onClose={close} />}
     </Box>
   );
 }
