@@ -11,7 +11,7 @@ import { tokenStore } from '../sign-in/token-store.ts';
 import { type ClockReading, readingOf } from '../tips/server-time.ts';
 import { ConsoleContext, type ConsoleSession } from './console-context.tsx';
 import { ConsoleLook } from './console-look.tsx';
-import { Feedback, type FeedbackMessage } from './feedback.tsx';
+import type { FeedbackMessage } from './feedback.tsx';
 import { later } from './later.ts';
 
 type Session =
@@ -31,6 +31,9 @@ const workspace = later(() => import('./workspace.tsx').then((part) => part.Work
 const signInPage = later(() =>
   import('../sign-in/sign-in-page.tsx').then((part) => part.SignInPage),
 );
+
+// The line that reports an action shows once the tipster acts: it comes in once the page is idle.
+const feedback = later(() => import('./feedback.tsx').then((part) => part.Feedback));
 
 function initialSession(): Session {
   const token = tokenStore.read();
@@ -73,6 +76,7 @@ export function ConsoleApp() {
   // While the tipster types the token, the workspace's code comes in.
   const signingIn = session.state === 'signed-out';
   useEffect(() => (signingIn ? whenIdle(workspace.preload) : undefined), [signingIn]);
+  useEffect(() => whenIdle(feedback.preload), []);
 
   const signedIn = (token: string, clock: ServerClock) => {
     tokenStore.write(token);
@@ -142,7 +146,11 @@ export function ConsoleApp() {
           </ConsoleContext>
         </Box>
       )}
-      <Feedback message={message} onClose={() => setMessage(null)} />
+      {message !== null && (
+        <Suspense fallback={null}>
+          <feedback.Component message={message} onClose={() => setMessage(null)} />
+        </Suspense>
+      )}
     </ConsoleLook>
   );
 }
