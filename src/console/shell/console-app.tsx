@@ -7,6 +7,7 @@ import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { whenIdle } from '../../lib/idle.ts';
 import { AdminClient, isUnauthorized } from '../publishing/admin-client.ts';
 import type { ServerClock } from '../publishing/admin-types.ts';
+import { dropEarlyTips, readTipsEarly } from '../publishing/early-tips.ts';
 import { tokenStore } from '../sign-in/token-store.ts';
 import { type ClockReading, readingOf } from '../tips/server-time.ts';
 import { ConsoleContext, type ConsoleSession } from './console-context.tsx';
@@ -37,8 +38,11 @@ const feedback = later(() => import('./feedback.tsx').then((part) => part.Feedba
 
 function initialSession(): Session {
   const token = tokenStore.read();
-  // The workspace's code is fetched while the saved token is checked, not after.
-  if (token !== null) workspace.preload();
+  // The workspace's code and the tips are fetched while the saved token is checked, not after.
+  if (token !== null) {
+    workspace.preload();
+    readTipsEarly(new AdminClient(token));
+  }
   return token === null ? { state: 'signed-out', notice: null } : { state: 'resuming', token };
 }
 
@@ -62,6 +66,7 @@ export function ConsoleApp() {
       },
       (error: unknown) => {
         if (!current) return;
+        dropEarlyTips();
         if (isUnauthorized(error)) {
           tokenStore.forget();
           setSession({ state: 'signed-out', notice: EXPIRED_NOTICE });

@@ -1,8 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Suspense, useRef, useState } from 'react';
@@ -10,6 +8,7 @@ import { TipsPage } from '../tips/tips-page.tsx';
 import { useConsole } from './console-context.tsx';
 import { later } from './later.ts';
 import { WaitingView } from './request-views.tsx';
+import { SectionTabs } from './section-tabs.tsx';
 import { useClearOfStickyBar } from './sticky-bar.ts';
 
 const SECTIONS = [
@@ -41,24 +40,12 @@ export function Workspace({ onSignOut }: { onSignOut: () => void }) {
             Sign out
           </Button>
         </Toolbar>
-        <Tabs
+        <SectionTabs
+          label="Console sections"
+          sections={SECTIONS}
           value={section}
-          onChange={(_event, value: Section) => setSection(value)}
-          textColor="inherit"
-          indicatorColor="secondary"
-          aria-label="Console sections"
-        >
-          {SECTIONS.map(({ key, label }) => (
-            <Tab
-              key={key}
-              value={key}
-              label={label}
-              id={`section-${key}`}
-              sx={{ opacity: 1 }}
-              aria-controls={`panel-${key}`}
-            />
-          ))}
-        </Tabs>
+          onChange={setSection}
+        />
       </AppBar>
       <Box component="main" sx={{ maxWidth: 1200, mx: 'auto', p: { xs: 1.5, sm: 3 } }}>
         {SECTIONS.map(({ key }) => (

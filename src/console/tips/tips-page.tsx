@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { whenIdle } from '../../lib/idle.ts';
 import type { AdminTip } from '../publishing/admin-types.ts';
+import { takeEarlyTips } from '../publishing/early-tips.ts';
 import { useConsole } from '../shell/console-context.tsx';
 import { later } from '../shell/later.ts';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
@@ -25,7 +26,10 @@ const dialog = later(() => import('./tip-dialogs.tsx').then((part) => part.TipDi
 function usePublishedTips() {
   const { setClock } = useConsole();
   const { request, retry } = useAdminRequest(async (client) => {
-    const [list, clock] = await Promise.all([client.tips(), client.clock()]);
+    const [list, clock] = await Promise.all([
+      takeEarlyTips(client) ?? client.tips(),
+      client.clock(),
+    ]);
     setClock(readingOf(clock, Date.now()));
     return list;
   }, '');
