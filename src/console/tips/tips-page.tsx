@@ -26,10 +26,10 @@ const dialog = later(() => import('./tip-dialogs.tsx').then((part) => part.TipDi
 function usePublishedTips() {
   const { setClock } = useConsole();
   const { request, retry } = useAdminRequest(async (client) => {
-    const [list, clock] = await Promise.all([
-      takeEarlyTips(client) ?? client.tips(),
-      client.clock(),
-    ]);
+    // Asked for beside the saved token's check, the early answer goes with the clock it read.
+    const early = takeEarlyTips(client);
+    if (early !== null) return early;
+    const [list, clock] = await Promise.all([client.tips(), client.clock()]);
     setClock(readingOf(clock, Date.now()));
     return list;
   }, '');
