@@ -8,6 +8,7 @@ import { Suspense, useCallback, useEffect, useState } from 'react';
 import { whenIdle } from '../../lib/idle.ts';
 import type { AdminTip } from '../publishing/admin-types.ts';
 import { takeEarlyTips } from '../publishing/early-tips.ts';
+import { useAfterFirstFrame } from '../shell/after-first-frame.ts';
 import { useConsole } from '../shell/console-context.tsx';
 import { later } from '../shell/later.ts';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
@@ -61,6 +62,8 @@ export function TipsPage() {
     setLanding(tip ?? open?.tip ?? null);
     setOpen(null);
   };
+  // The list comes in a task after the card's first frame, not in the same long one.
+  const cardDrawn = useAfterFirstFrame();
   const listed = loading.state === 'done';
   useEffect(() => (listed ? whenIdle(dialog.preload) : undefined), [listed]);
   // The control that opened the dialog may be gone with the action: the focus goes to the tip's
@@ -105,7 +108,8 @@ export function TipsPage() {
         {loading.state === 'waiting' && tips.length === 0 ? (
           <WaitingView label="Reading the published tips" />
         ) : (
-          (loading.state !== 'failed' || tips.length > 0) && (
+          (loading.state !== 'failed' || tips.length > 0) &&
+          cardDrawn && (
             <PublishedTips
               tips={tips}
               now={now}
