@@ -22,15 +22,13 @@ const RING = `3px solid ${base.palette.primary.main}`;
 const PAGE_STYLES = {
   // Above the components' own "outline: 0", so that the focus always shows.
   'html :focus-visible': { outline: RING, outlineOffset: 2 },
-  // A radio's and a switch's input is drawn invisible over its mark: the ring goes on the mark,
-  // or round the whole switch.
+  // A radio's input is drawn invisible over its mark: the ring goes on the mark.
   'html .MuiRadio-root.Mui-focusVisible': {
     outline: RING,
     outlineOffset: -4,
   },
   // A text field shows the ring around its whole frame, not only the thicker edge.
   'html .MuiInputBase-root:has(:focus-visible)': { outline: RING, outlineOffset: 2 },
-  'html .MuiSwitch-root:has(.Mui-focusVisible)': { outline: RING, borderRadius: 19 },
   'html .MuiAppBar-root :focus-visible': { outlineColor: base.palette.primary.contrastText },
   // Where fingers touch, every control is at least 48 px to hit.
   '@media (pointer: coarse)': {

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { whenIdle } from '../../lib/idle.ts';
@@ -12,6 +10,7 @@ import { useAfterFirstFrame } from '../shell/after-first-frame.ts';
 import { useConsole } from '../shell/console-context.tsx';
 import { later } from '../shell/later.ts';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
+import { SwitchField } from '../shell/switch-field.tsx';
 import { useAdminRequest } from '../shell/use-admin-request.ts';
 import { CardForm } from './card-form.tsx';
 import { readingOf } from './server-time.ts';
@@ -86,14 +85,10 @@ export function TipsPage() {
           <Typography id="list-title" component="h2" variant="titleLarge" sx={{ flexGrow: 1 }}>
             {showEarlier ? 'All tips, earlier ones too' : 'Today and upcoming'}
           </Typography>
-          <FormControlLabel
-            control={
-              <Switch
-                checked={showEarlier}
-                onChange={(event) => setShowEarlier(event.target.checked)}
-              />
-            }
+          <SwitchField
             label="Show settled earlier tips"
+            checked={showEarlier}
+            onChange={setShowEarlier}
           />
           <Button
             variant="outlined"
