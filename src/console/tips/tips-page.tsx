@@ -55,6 +55,12 @@ export function TipsPage() {
   const [open, setOpen] = useState<{ action: TipAction; tip: AdminTip } | null>(null);
   const [showEarlier, setShowEarlier] = useState(false);
   const [landing, setLanding] = useState<AdminTip | null>(null);
+  const putAll = useCallback(
+    (published: AdminTip[]) => {
+      for (const tip of published) put(tip.id, tip);
+    },
+    [put],
+  );
   const close = () => setOpen(null);
   const done = (id: number, tip: AdminTip | null) => {
     put(id, tip);
@@ -75,11 +81,7 @@ export function TipsPage() {
 
   return (
     <Box sx={{ display: 'grid', gap: 3, py: 2 }}>
-      <CardForm
-        onPublished={(published) => {
-          for (const tip of published) put(tip.id, tip);
-        }}
-      />
+      <CardForm onPublished={putAll} />
       <Box component="section" aria-labelledby="list-title">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mb: 1 }}>
           <Typography id="list-title" component="h2" variant="titleLarge" sx={{ flexGrow: 1 }}>
