@@ -14,6 +14,7 @@ import { StaticFiles } from '../server/static-files.ts';
 import { type NewTip, TipsStore } from '../server/store.ts';
 import { startTipsServer } from '../server/tips-server.ts';
 import { bundleReport, FIRST_CARD_BYTES_BUDGET, FIRST_LOAD_BUDGET_BYTES, kib } from './bundle.ts';
+import { consoleRows } from './console-bench.ts';
 import { lighthouseRun } from './lighthouse.ts';
 import {
   bytesBefore,
@@ -48,6 +49,7 @@ const SECTIONS = [
   'hub',
   'server',
   'record',
+  'console',
 ] as const;
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (section: (typeof SECTIONS)[number]) => ONLY === undefined || ONLY.includes(section);
@@ -719,6 +721,7 @@ async function main(): Promise<void> {
     if (wanted('history')) await longHistory(browser);
     if (wanted('hub')) await hubFrames(browser);
     if (wanted('record')) rows.push(...(await recordPaintRows(browser, store, DIST, RUNS)));
+    if (wanted('console')) rows.push(...(await consoleRows(browser, DIST, RUNS)));
     await browser.close();
     if (wanted('lighthouse')) await lighthouseScores();
     if (wanted('server')) await server();

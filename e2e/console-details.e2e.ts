@@ -79,6 +79,39 @@ test.describe('on a desktop in New York with a 12-hour clock', () => {
     await expect(other.getByLabel('Admin token')).toBeVisible();
   });
 
+  test('a saved token: the tips are read once as the page starts, and Refresh reads them again', async ({
+    page,
+  }) => {
+    await fixture.addTips([tip({ team_one: 'Lens', team_two: 'Lille' })]);
+    await page.goto(CONSOLE);
+    await signIn(page);
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === '/admin/tips') {
+        reads.push(request.url());
+      }
+    });
+    await page.reload();
+    await expect(page.getByRole('article', { name: 'Lens vs Lille' })).toBeVisible();
+    expect(reads).toHaveLength(1);
+
+    await fixture.addTips([tip({ team_one: 'Nantes', team_two: 'Brest', time: '21:00' })]);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByRole('article', { name: 'Nantes vs Brest' })).toBeVisible();
+    expect(reads).toHaveLength(2);
+  });
+
+  test('a saved token the server refuses shows no tips, only the sign-in form', async ({
+    page,
+  }) => {
+    await fixture.addTips([tip({ team_one: 'Lens', team_two: 'Lille' })]);
+    await page.addInitScript((key) => sessionStorage.setItem(key, 'not-the-token'), TOKEN_KEY);
+    await page.goto(CONSOLE);
+    await expect(page.getByText('The server no longer takes your token')).toBeVisible();
+    await expect(page.getByLabel('Admin token')).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(0);
+  });
+
   test('the actions change as kick-off passes, without a refresh; before it a tip can be void', async ({
     page,
   }) => {

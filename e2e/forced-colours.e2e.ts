@@ -74,7 +74,7 @@ test('with forced colours the console keeps its chosen tab, button and dialog ed
   const lyon = page.getByRole('article', { name: 'Lyon vs Nice' });
   await expect(lyon).toBeVisible();
 
-  const indicator = page.locator('.MuiTabs-indicator');
+  const indicator = page.getByTestId('tab-indicator');
   const besideIt = page.getByRole('tab', { name: 'Track record' });
   expect(await contrastOf(page, indicator, besideIt)).toBeGreaterThanOrEqual(3);
   const edge = (box: Locator) =>

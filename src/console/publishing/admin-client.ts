@@ -60,6 +60,11 @@ export class AdminClient {
     this.token = token;
   }
 
+  /** True when both sign their requests with the same token. */
+  sameToken(other: AdminClient): boolean {
+    return other.token === this.token;
+  }
+
   private async call<T>(method: Method, path: string, body?: unknown): Promise<T> {
     let response: Response;
     let parsed: unknown;

@@ -3,16 +3,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { whenIdle } from '../../lib/idle.ts';
 import { AdminClient, isUnauthorized } from '../publishing/admin-client.ts';
 import type { ServerClock } from '../publishing/admin-types.ts';
-import { SignInPage } from '../sign-in/sign-in-page.tsx';
+import { dropEarlyTips, readTipsEarly } from '../publishing/early-tips.ts';
 import { tokenStore } from '../sign-in/token-store.ts';
 import { type ClockReading, readingOf } from '../tips/server-time.ts';
 import { ConsoleContext, type ConsoleSession } from './console-context.tsx';
 import { ConsoleLook } from './console-look.tsx';
-import { Feedback, type FeedbackMessage } from './feedback.tsx';
-import { Workspace } from './workspace.tsx';
+import type { FeedbackMessage } from './feedback.tsx';
+import { later } from './later.ts';
 
 type Session =
   | { state: 'signed-out'; notice: string | null }
@@ -25,8 +26,23 @@ type Session =
 const EXPIRED_NOTICE =
   'The server no longer takes your token. Sign in again: what you typed is kept.';
 
+// The sign-in form and the workspace each come in a chunk of their own: a tipster meets only one
+// of them first.
+const workspace = later(() => import('./workspace.tsx').then((part) => part.Workspace));
+const signInPage = later(() =>
+  import('../sign-in/sign-in-page.tsx').then((part) => part.SignInPage),
+);
+
+// The line that reports an action shows once the tipster acts: it comes in once the page is idle.
+const feedback = later(() => import('./feedback.tsx').then((part) => part.Feedback));
+
 function initialSession(): Session {
   const token = tokenStore.read();
+  // The workspace's code and the tips are fetched while the saved token is checked, not after.
+  if (token !== null) {
+    workspace.preload();
+    readTipsEarly(new AdminClient(token));
+  }
   return token === null ? { state: 'signed-out', notice: null } : { state: 'resuming', token };
 }
 
@@ -50,6 +66,7 @@ export function ConsoleApp() {
       },
       (error: unknown) => {
         if (!current) return;
+        dropEarlyTips();
         if (isUnauthorized(error)) {
           tokenStore.forget();
           setSession({ state: 'signed-out', notice: EXPIRED_NOTICE });
@@ -60,6 +77,11 @@ export function ConsoleApp() {
       current = false;
     };
   }, [resumingToken]);
+
+  // While the tipster types the token, the workspace's code comes in.
+  const signingIn = session.state === 'signed-out';
+  useEffect(() => (signingIn ? whenIdle(workspace.preload) : undefined), [signingIn]);
+  useEffect(() => whenIdle(feedback.preload), []);
 
   const signedIn = (token: string, clock: ServerClock) => {
     tokenStore.write(token);
@@ -94,11 +116,7 @@ export function ConsoleApp() {
   return (
     <ConsoleLook>
       <CssBaseline />
-      {session.state === 'resuming' && (
-        <Box role="status" sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
-          <CircularProgress aria-label="Checking the saved token" />
-        </Box>
-      )}
+      {session.state === 'resuming' && <Checking label="Checking the saved token" />}
       {session.state === 'resume-failed' && (
         <Box component="main" sx={{ p: 2, maxWidth: 520, mx: 'auto' }}>
           <Alert
@@ -117,19 +135,36 @@ export function ConsoleApp() {
         </Box>
       )}
       {(session.state === 'signed-out' || session.state === 'expired') && (
-        <SignInPage
-          notice={session.state === 'expired' ? EXPIRED_NOTICE : session.notice}
-          onSignedIn={signedIn}
-        />
+        <Suspense fallback={<Checking label="Opening the sign-in form" />}>
+          <signInPage.Component
+            notice={session.state === 'expired' ? EXPIRED_NOTICE : session.notice}
+            onSignedIn={signedIn}
+          />
+        </Suspense>
       )}
       {context !== null && (
         <Box hidden={session.state === 'expired'}>
           <ConsoleContext value={context}>
-            <Workspace onSignOut={signOut} />
+            <Suspense fallback={<Checking label="Opening the console" />}>
+              <workspace.Component onSignOut={signOut} />
+            </Suspense>
           </ConsoleContext>
         </Box>
       )}
-      <Feedback message={message} onClose={() => setMessage(null)} />
+      {message !== null && (
+        <Suspense fallback={null}>
+          <feedback.Component message={message} onClose={() => setMessage(null)} />
+        </Suspense>
+      )}
     </ConsoleLook>
+  );
+}
+
+/** The whole screen waiting, named for a screen reader. */
+function Checking({ label }: { label: string }) {
+  return (
+    <Box role="status" sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
+      <CircularProgress aria-label={label} />
+    </Box>
   );
 }

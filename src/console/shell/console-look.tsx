@@ -22,30 +22,24 @@ const RING = `3px solid ${base.palette.primary.main}`;
 const PAGE_STYLES = {
   // Above the components' own "outline: 0", so that the focus always shows.
   'html :focus-visible': { outline: RING, outlineOffset: 2 },
-  // A radio's and a switch's input is drawn invisible over its mark: the ring goes on the mark,
-  // or round the whole switch.
+  // A radio's input is drawn invisible over its mark: the ring goes on the mark.
   'html .MuiRadio-root.Mui-focusVisible': {
     outline: RING,
     outlineOffset: -4,
   },
   // A text field shows the ring around its whole frame, not only the thicker edge.
   'html .MuiInputBase-root:has(:focus-visible)': { outline: RING, outlineOffset: 2 },
-  'html .MuiSwitch-root:has(.Mui-focusVisible)': { outline: RING, borderRadius: 19 },
   'html .MuiAppBar-root :focus-visible': { outlineColor: base.palette.primary.contrastText },
-  // A tab clips what it draws outside its box: its ring goes inside.
-  'html .MuiTab-root:focus-visible': { outlineOffset: -4 },
   // Where fingers touch, every control is at least 48 px to hit.
   '@media (pointer: coarse)': {
-    'html .MuiButton-root, html .MuiIconButton-root, html .MuiTab-root': {
+    'html .MuiButton-root, html .MuiIconButton-root': {
       minHeight: 48,
     },
     'html .MuiIconButton-root': { minWidth: 48 },
   },
   '@media (forced-colors: active)': {
-    // The selected tab's bar, the filled buttons' edges and the dialogs' frames are drawn in
-    // colours that forced colours would take away.
-    'html .MuiTabs-indicator': { forcedColorAdjust: 'none', backgroundColor: 'Highlight' },
-    'html .MuiTab-root.Mui-selected': { textDecoration: 'underline' },
+    // The filled buttons' edges and the dialogs' frames are drawn in colours that forced colours
+    // would take away.
     'html .MuiButton-contained': { border: '1px solid ButtonText' },
     'html .MuiDialog-paper, html .MuiSnackbarContent-root, html .MuiAlert-root': {
       border: '1px solid CanvasText',

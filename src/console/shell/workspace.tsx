@@ -1,14 +1,14 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
-import { RecordPage } from '../record/record-page.tsx';
+import { Suspense, useRef, useState } from 'react';
 import { TipsPage } from '../tips/tips-page.tsx';
 import { useConsole } from './console-context.tsx';
+import { later } from './later.ts';
+import { WaitingView } from './request-views.tsx';
+import { SectionTabs } from './section-tabs.tsx';
 import { useClearOfStickyBar } from './sticky-bar.ts';
 
 const SECTIONS = [
@@ -17,6 +17,9 @@ const SECTIONS = [
 ] as const;
 
 type Section = (typeof SECTIONS)[number]['key'];
+
+// The track record is a tab away: its chunk comes when the tab is first chosen.
+const record = later(() => import('../record/record-page.tsx').then((part) => part.RecordPage));
 
 /** The signed-in console: its tips and its track record, each kept as it was while the other
  * shows. */
@@ -37,24 +40,12 @@ export function Workspace({ onSignOut }: { onSignOut: () => void }) {
             Sign out
           </Button>
         </Toolbar>
-        <Tabs
+        <SectionTabs
+          label="Console sections"
+          sections={SECTIONS}
           value={section}
-          onChange={(_event, value: Section) => setSection(value)}
-          textColor="inherit"
-          indicatorColor="secondary"
-          aria-label="Console sections"
-        >
-          {SECTIONS.map(({ key, label }) => (
-            <Tab
-              key={key}
-              value={key}
-              label={label}
-              id={`section-${key}`}
-              sx={{ opacity: 1 }}
-              aria-controls={`panel-${key}`}
-            />
-          ))}
-        </Tabs>
+          onChange={setSection}
+        />
       </AppBar>
       <Box component="main" sx={{ maxWidth: 1200, mx: 'auto', p: { xs: 1.5, sm: 3 } }}>
         {SECTIONS.map(({ key }) => (
@@ -65,7 +56,15 @@ export function Workspace({ onSignOut }: { onSignOut: () => void }) {
             aria-labelledby={`section-${key}`}
             hidden={section !== key}
           >
-            {key === 'tips' ? <TipsPage /> : section === 'record' && <RecordPage />}
+            {key === 'tips' ? (
+              <TipsPage />
+            ) : (
+              section === 'record' && (
+                <Suspense fallback={<WaitingView label="Reading the track record" />}>
+                  <record.Component />
+                </Suspense>
+              )
+            )}
           </Box>
         ))}
       </Box>

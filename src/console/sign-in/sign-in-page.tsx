@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, useState } from 'react';
 import { AdminClient, AdminError } from '../publishing/admin-client.ts';
 import type { ServerClock } from '../publishing/admin-types.ts';
+import { Field } from '../shell/field.tsx';
 
 interface SignInPageProps {
   /** Why the tipster is here again, when a token stopped working. */
@@ -60,7 +60,8 @@ export function SignInPage({ notice, onSignedIn }: SignInPageProps) {
           Sign in with the admin token of this tips server. It is kept for this browser tab only.
         </Typography>
         {notice !== null && <Alert severity="warning">{notice}</Alert>}
-        <TextField
+        <Field
+          id="admin-token"
           label="Admin token"
           type="password"
           autoComplete="current-password"

@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { type FormEvent, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type FormEvent, type KeyboardEvent, memo, useEffect, useRef, useState } from 'react';
 import { AdminError } from '../publishing/admin-client.ts';
 import type { AdminTip, DraftField, TipDraft } from '../publishing/admin-types.ts';
 import { useConsole, usePerform } from '../shell/console-context.tsx';
@@ -74,7 +74,13 @@ export function shownProblems(
   return shown;
 }
 
-export function CardForm({ onPublished }: { onPublished: (tips: AdminTip[]) => void }) {
+// The list beside it changes as its answers come: the card, with all its fields, is drawn again
+// only when its own props or state change.
+export const CardForm = memo(function CardForm({
+  onPublished,
+}: {
+  onPublished: (tips: AdminTip[]) => void;
+}) {
   const { client, clock } = useConsole();
   const perform = usePerform();
   const now = useServerNow();
@@ -254,7 +260,7 @@ export function CardForm({ onPublished }: { onPublished: (tips: AdminTip[]) => v
       </Box>
     </Paper>
   );
-}
+});
 
 function fieldId(key: number, field: DraftField): string {
   return `card-${key}-${field}`;

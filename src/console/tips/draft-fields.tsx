@@ -1,9 +1,9 @@
 // The fields of one tip as the tipster writes it, with each field's problem beside it.
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import type { KeyboardEvent, Ref } from 'react';
 import { LABELLED_CATEGORIES } from '../../../common/categories.ts';
 import type { DraftField, TipDraft } from '../publishing/admin-types.ts';
+import { Field } from '../shell/field.tsx';
 import type { DraftProblems } from './draft-rules.ts';
 
 interface FieldShape {
@@ -86,30 +86,26 @@ export function DraftFields({
         },
       }}
     >
-      <TextField
+      <Field
         {...common('category')}
-        select
         label="Category"
-        slotProps={{ select: { native: true } }}
-      >
-        {LABELLED_CATEGORIES.map(({ key, label }) => (
+        options={LABELLED_CATEGORIES.map(({ key, label }) => (
           <option key={key} value={key}>
             {label}
           </option>
         ))}
-      </TextField>
+      />
       {TEXT_FIELDS.map(([field, shape]) => (
-        <TextField
+        <Field
           key={field}
           {...common(field)}
           label={shape.zoned ? zonedLabel(field, shape, timeZone) : shape.label}
           type={shape.type ?? 'text'}
           inputRef={field === 'team_one' ? firstTextRef : undefined}
           sx={shape.wide ? { gridColumn: { xs: 'span 2', md: 'auto' } } : undefined}
-          slotProps={{
-            inputLabel: shape.zoned ? { shrink: true } : undefined,
-            htmlInput: { inputMode: shape.inputMode, placeholder: shape.placeholder },
-          }}
+          shrink={shape.zoned}
+          inputMode={shape.inputMode}
+          placeholder={shape.placeholder}
         />
       ))}
     </Box>

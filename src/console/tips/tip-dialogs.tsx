@@ -14,7 +14,6 @@ import FormHelperText from '@mui/material/FormHelperText';
 import FormLabel from '@mui/material/FormLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, type ReactNode, useState } from 'react';
 import {
@@ -27,6 +26,7 @@ import { matchTitle, statusLabel } from '../format.ts';
 import type { AdminTip, ChangeLogEntry, DraftField, TipDraft } from '../publishing/admin-types.ts';
 import { useBackCloses } from '../shell/back-closes.ts';
 import { useConsole, usePerform } from '../shell/console-context.tsx';
+import { Field } from '../shell/field.tsx';
 import { useLeaveGuard } from '../shell/leave-guard.ts';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
 import { useAdminRequest } from '../shell/use-admin-request.ts';
@@ -105,7 +105,7 @@ function draftOf(tip: AdminTip): TipDraft {
   };
 }
 
-export function ChangeDialog({ tip, onClose, onDone }: ActionDialogProps) {
+function ChangeDialog({ tip, onClose, onDone }: ActionDialogProps) {
   const { client, clock } = useConsole();
   const perform = usePerform();
   const now = useServerNow();
@@ -166,7 +166,7 @@ export function ChangeDialog({ tip, onClose, onDone }: ActionDialogProps) {
   );
 }
 
-export function WithdrawDialog({ tip, onClose, onDone }: ActionDialogProps) {
+function WithdrawDialog({ tip, onClose, onDone }: ActionDialogProps) {
   const { client } = useConsole();
   const perform = usePerform();
   const [busy, setBusy] = useState(false);
@@ -202,7 +202,7 @@ const SETTLE_FIELDS = ['results', 'status', 'reason'] as const;
 type SettleField = (typeof SETTLE_FIELDS)[number];
 
 /** Settles a tip, or corrects a settlement with the reason for it. */
-export function SettleDialog({
+function SettleDialog({
   tip,
   onClose,
   onDone,
@@ -280,7 +280,13 @@ export function SettleDialog({
         Tip: {tip.tips_name} at {tip.odds_value}
         {correcting ? `, settled as ${statusLabel(tip.status)} (${tip.results})` : ''}
       </Typography>
-      <TextField label="Result" value={results} {...textProps('results', setResults)} autoFocus />
+      <Field
+        id="settle-results"
+        label="Result"
+        value={results}
+        {...textProps('results', setResults)}
+        autoFocus
+      />
       <FormControl error={shown('status') !== undefined}>
         <FormLabel id="outcome-label">Outcome</FormLabel>
         <RadioGroup
@@ -307,7 +313,8 @@ export function SettleDialog({
         </FormHelperText>
       </FormControl>
       {correcting && (
-        <TextField
+        <Field
+          id="settle-reason"
           label="Reason for the correction"
           value={reason}
           {...textProps('reason', setReason)}
@@ -343,7 +350,7 @@ export function changedFields(entry: ChangeLogEntry): string[] {
   );
 }
 
-export function LogDialog({ tip, onClose }: Pick<ActionDialogProps, 'tip' | 'onClose'>) {
+function LogDialog({ tip, onClose }: Pick<ActionDialogProps, 'tip' | 'onClose'>) {
   const { clock } = useConsole();
   useBackCloses(onClose);
   const { request: log, retry } = useAdminRequest((client) => client.log(tip.id), String(tip.id));
@@ -394,4 +401,31 @@ export function LogDialog({ tip, onClose }: Pick<ActionDialogProps, 'tip' | 'onC
       </DialogActions>
     </Dialog>
   );
+}
+
+/** The dialog of the action the tipster opened on a tip. */
+export function TipDialog({
+  action,
+  tip,
+  onClose,
+  onDone,
+}: ActionDialogProps & { action: TipAction }) {
+  switch (action) {
+    case 'change':
+      return <ChangeDialog tip={tip} onClose={onClose} onDone={onDone} />;
+    case 'withdraw':
+      return <WithdrawDialog tip={tip} onClose={onClose} onDone={onDone} />;
+    case 'settle':
+    case 'correct':
+      return (
+        <SettleDialog
+          tip={tip}
+          onClose={onClose}
+          onDone={onDone}
+          correcting={action === 'correct'}
+        />
+      );
+    case 'log':
+      return <LogDialog tip={tip} onClose={onClose} />;
+  }
 }

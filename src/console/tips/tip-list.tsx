@@ -2,16 +2,17 @@
 // category, each with the actions still open to it.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { LABELLED_CATEGORIES } from '../../../common/categories.ts';
 import { hasKickedOff, isSettled, kickOffOrder, openActions } from '../../../common/tip-rules.ts';
 import { matchTitle, statusLabel } from '../format.ts';
 import type { AdminTip } from '../publishing/admin-types.ts';
 import type { ServerNow } from './server-time.ts';
 import type { TipAction } from './tip-dialogs.tsx';
+import styles from './tip-row.module.css';
 
 /** The actions the record's rules still allow on a tip. */
 export function actionsFor(tip: AdminTip, now: ServerNow): TipAction[] {
@@ -35,10 +36,12 @@ export function isOnTheList(tip: AdminTip, today: string, showEarlier: boolean):
   return showEarlier || tip.date >= today || !isSettled(tip);
 }
 
-const STATUS_COLORS: Readonly<Record<string, 'success' | 'error'>> = {
-  Win: 'success',
-  Lost: 'error',
+const STATUS_CLASSES: Readonly<Record<string, string | undefined>> = {
+  Win: styles.win,
+  Lost: styles.lost,
 };
+
+type ActionHandler = (action: TipAction, tip: AdminTip) => void;
 
 function TipRow({
   tip,
@@ -47,67 +50,63 @@ function TipRow({
 }: {
   tip: AdminTip;
   now: ServerNow;
-  onAction: (action: TipAction, tip: AdminTip) => void;
+  onAction: ActionHandler;
 }) {
   const titleId = `tip-${tip.id}-title`;
   const status = statusLabel(tip.status);
   return (
-    <Box
-      component="article"
-      id={`tip-${tip.id}`}
-      aria-labelledby={titleId}
-      sx={{
-        display: 'grid',
-        gap: 0.5,
-        py: 1.25,
-        borderTop: 1,
-        borderColor: 'divider',
-        gridTemplateColumns: { xs: '1fr', md: '10rem 1fr auto' },
-        alignItems: 'center',
-      }}
-    >
-      <Typography variant="bodyMedium">
+    <article id={`tip-${tip.id}`} aria-labelledby={titleId} className={styles.row}>
+      <span>
         {tip.date === now.date ? 'Today' : tip.date} {tip.time}
-      </Typography>
-      <Box>
-        <Typography id={titleId} variant="titleSmall" component="h4">
+      </span>
+      <div>
+        <h4 id={titleId} className={styles.title} elementtiming="tip-row">
           {matchTitle(tip)}
-        </Typography>
-        <Typography variant="bodyMedium" component="p">
+        </h4>
+        <p className={styles.line}>
           {tip.tips_name} · odds {tip.odds_value}
           {tip.league_name ? ` · ${tip.league_name}` : ''}
           {isSettled(tip) ? ` · result ${tip.results}` : ''}
-        </Typography>
-        <Chip
-          size="small"
-          label={status}
-          color={STATUS_COLORS[status] ?? 'default'}
-          sx={{ mt: 0.5 }}
-        />
+        </p>
+        <span className={`${styles.chip} ${STATUS_CLASSES[status] ?? ''}`}>{status}</span>
         {tip.demo === true && (
-          <Chip
-            size="small"
-            variant="outlined"
-            label="Demo"
+          <span
+            className={`${styles.chip} ${styles.demo}`}
             title="A demo tip: never logged, never part of the record"
-            sx={{ mt: 0.5, ml: 0.5 }}
-          />
+          >
+            Demo
+          </span>
         )}
-      </Box>
-      <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
+      </div>
+      <div className={styles.actions}>
         {actionsFor(tip, now).map((action) => (
-          <Button
+          <button
             key={action}
-            size="small"
-            variant="outlined"
+            type="button"
+            className={styles.action}
             onClick={() => onAction(action, tip)}
           >
             {ACTION_LABELS[action]}
-          </Button>
+          </button>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </article>
   );
+}
+
+/** The theme's colours, as the rows' plain styles read them. */
+function rowColours(theme: Theme): Record<string, string> {
+  return {
+    '--tip-primary': theme.palette.primary.main,
+    '--tip-primary-edge': alpha(theme.palette.primary.main, 0.5),
+    '--tip-primary-hover': alpha(theme.palette.primary.main, 0.04),
+    '--tip-success': theme.palette.success.main,
+    '--tip-on-success': theme.palette.success.contrastText,
+    '--tip-error': theme.palette.error.main,
+    '--tip-on-error': theme.palette.error.contrastText,
+    '--tip-divider': theme.palette.divider,
+    '--tip-outline': theme.palette.text.secondary,
+  };
 }
 
 /** Puts the focus on the tip's first action, or on its category's heading once it is gone. */
@@ -130,7 +129,7 @@ function CategoryRows({
 }: {
   tips: readonly AdminTip[];
   now: ServerNow;
-  onAction: (action: TipAction, tip: AdminTip) => void;
+  onAction: ActionHandler;
 }) {
   const [limit, setLimit] = useState(ROWS_PER_PAGE);
   const left = tips.length - limit;
@@ -161,8 +160,10 @@ export function PublishedTips({
   tips: readonly AdminTip[];
   now: ServerNow;
   showEarlier: boolean;
-  onAction: (action: TipAction, tip: AdminTip) => void;
+  onAction: ActionHandler;
 }) {
+  const theme = useTheme();
+  const colours = useMemo(() => rowColours(theme), [theme]);
   const shown = tips
     .filter((tip) => isOnTheList(tip, now.date, showEarlier))
     .sort(
@@ -176,7 +177,7 @@ export function PublishedTips({
     );
   }
   return (
-    <Box sx={{ display: 'grid', gap: 2 }}>
+    <Box sx={{ display: 'grid', gap: 2 }} style={colours}>
       {LABELLED_CATEGORIES.map(({ key, label }) => {
         const inCategory = shown.filter((tip) => tip.category === key);
         return (
@@ -187,7 +188,13 @@ export function PublishedTips({
             variant="outlined"
             sx={{ px: 2, py: 1 }}
           >
-            <Typography id={`group-${key}`} component="h3" variant="titleSmall" tabIndex={-1}>
+            <Typography
+              id={`group-${key}`}
+              component="h3"
+              variant="titleSmall"
+              tabIndex={-1}
+              elementtiming="tip-group"
+            >
               {label} ({inCategory.length})
             </Typography>
             {inCategory.length === 0 ? (

@@ -1,31 +1,34 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { whenIdle } from '../../lib/idle.ts';
 import type { AdminTip } from '../publishing/admin-types.ts';
+import { takeEarlyTips } from '../publishing/early-tips.ts';
+import { useAfterFirstFrame } from '../shell/after-first-frame.ts';
 import { useConsole } from '../shell/console-context.tsx';
+import { later } from '../shell/later.ts';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
+import { SwitchField } from '../shell/switch-field.tsx';
 import { useAdminRequest } from '../shell/use-admin-request.ts';
 import { CardForm } from './card-form.tsx';
 import { readingOf } from './server-time.ts';
-import {
-  ChangeDialog,
-  LogDialog,
-  SettleDialog,
-  type TipAction,
-  WithdrawDialog,
-} from './tip-dialogs.tsx';
+import type { TipAction } from './tip-dialogs.tsx';
 import { focusAfterAction, PublishedTips } from './tip-list.tsx';
 import { useServerNow } from './use-server-now.ts';
+
+// The dialogs open on a tap, after the list is drawn: their chunk comes in once the page is idle.
+const dialog = later(() => import('./tip-dialogs.tsx').then((part) => part.TipDialog));
 
 /** The tips as the server has them, read with its clock so that both agree on "now"; the
  * console's own actions are put in as their answers come. */
 function usePublishedTips() {
   const { setClock } = useConsole();
   const { request, retry } = useAdminRequest(async (client) => {
+    // Asked for beside the saved token's check, the early answer goes with the clock it read.
+    const early = takeEarlyTips(client);
+    if (early !== null) return early;
     const [list, clock] = await Promise.all([client.tips(), client.clock()]);
     setClock(readingOf(clock, Date.now()));
     return list;
@@ -52,12 +55,22 @@ export function TipsPage() {
   const [open, setOpen] = useState<{ action: TipAction; tip: AdminTip } | null>(null);
   const [showEarlier, setShowEarlier] = useState(false);
   const [landing, setLanding] = useState<AdminTip | null>(null);
+  const putAll = useCallback(
+    (published: AdminTip[]) => {
+      for (const tip of published) put(tip.id, tip);
+    },
+    [put],
+  );
   const close = () => setOpen(null);
   const done = (id: number, tip: AdminTip | null) => {
     put(id, tip);
     setLanding(tip ?? open?.tip ?? null);
     setOpen(null);
   };
+  // The list comes in a task after the card's first frame, not in the same long one.
+  const cardDrawn = useAfterFirstFrame();
+  const listed = loading.state === 'done';
+  useEffect(() => (listed ? whenIdle(dialog.preload) : undefined), [listed]);
   // The control that opened the dialog may be gone with the action: the focus goes to the tip's
   // first action, or to its category once it is withdrawn, never to the page's start.
   useEffect(() => {
@@ -68,24 +81,16 @@ export function TipsPage() {
 
   return (
     <Box sx={{ display: 'grid', gap: 3, py: 2 }}>
-      <CardForm
-        onPublished={(published) => {
-          for (const tip of published) put(tip.id, tip);
-        }}
-      />
+      <CardForm onPublished={putAll} />
       <Box component="section" aria-labelledby="list-title">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mb: 1 }}>
           <Typography id="list-title" component="h2" variant="titleLarge" sx={{ flexGrow: 1 }}>
             {showEarlier ? 'All tips, earlier ones too' : 'Today and upcoming'}
           </Typography>
-          <FormControlLabel
-            control={
-              <Switch
-                checked={showEarlier}
-                onChange={(event) => setShowEarlier(event.target.checked)}
-              />
-            }
+          <SwitchField
             label="Show settled earlier tips"
+            checked={showEarlier}
+            onChange={setShowEarlier}
           />
           <Button
             variant="outlined"
@@ -100,7 +105,8 @@ export function TipsPage() {
         {loading.state === 'waiting' && tips.length === 0 ? (
           <WaitingView label="Reading the published tips" />
         ) : (
-          (loading.state !== 'failed' || tips.length > 0) && (
+          (loading.state !== 'failed' || tips.length > 0) &&
+          cardDrawn && (
             <PublishedTips
               tips={tips}
               now={now}
@@ -110,19 +116,11 @@ export function TipsPage() {
           )
         )}
       </Box>
-      {open?.action === 'change' && <ChangeDialog tip={open.tip} onClose={close} onDone={done} />}
-      {open?.action === 'withdraw' && (
-        <WithdrawDialog tip={open.tip} onClose={close} onDone={done} />
+      {open !== null && (
+        <Suspense fallback={null}>
+          <dialog.Component action={open.action} tip={open.tip} onClose={close} onDone={done} />
+        </Suspense>
       )}
-      {(open?.action === 'settle' || open?.action === 'correct') && (
-        <SettleDialog
-          tip={open.tip}
-          onClose={close}
-          onDone={done}
-          correcting={open.action === 'correct'}
-        />
-      )}
-      {open?.action === 'log' && <LogDialog tip={open.tip} onClose={close} />}
     </Box>
   );
 }
