@@ -162,6 +162,24 @@ test.describe('on a desktop in New York with a 12-hour clock', () => {
     await expect(page.getByText('No tip was settled in this period.')).toHaveCount(0);
     await expect(page.getByText('a loss costs the one unit staked')).toBeVisible();
   });
+  test('a part whose code does not come says so, and trying again draws it in place', async ({
+    page,
+  }) => {
+    await fixture.addTips([tip({ date: '2026-05-28', status: 'win', results: '1-0' })]);
+    // The track record's chunk cannot be fetched until the link comes back.
+    const record = /\/assets\/console\/record-page-[^/]+\.js$/;
+    await page.route(record, (route) => route.abort('internetdisconnected'));
+    await page.goto(CONSOLE);
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Track record' }).click();
+    await expect(page.getByRole('alert')).toContainText(
+      'This part of the console could not be loaded.',
+    );
+    await page.unroute(record);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('region', { name: 'Free' })).toContainText('Settled1');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
 });
 
 test.describe('on a phone', () => {

@@ -13,7 +13,7 @@ import { type ClockReading, readingOf } from '../tips/server-time.ts';
 import { ConsoleContext, type ConsoleSession } from './console-context.tsx';
 import { ConsoleLook } from './console-look.tsx';
 import type { FeedbackMessage } from './feedback.tsx';
-import { later } from './later.ts';
+import { later } from './later.tsx';
 
 type Session =
   | { state: 'signed-out'; notice: string | null }

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { Suspense, useRef, useState } from 'react';
 import { TipsPage } from '../tips/tips-page.tsx';
 import { useConsole } from './console-context.tsx';
-import { later } from './later.ts';
+import { later } from './later.tsx';
 import { WaitingView } from './request-views.tsx';
 import { SectionTabs } from './section-tabs.tsx';
 import { useClearOfStickyBar } from './sticky-bar.ts';

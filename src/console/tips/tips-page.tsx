@@ -8,7 +8,7 @@ import type { AdminTip } from '../publishing/admin-types.ts';
 import { takeEarlyTips } from '../publishing/early-tips.ts';
 import { useAfterFirstFrame } from '../shell/after-first-frame.ts';
 import { useConsole } from '../shell/console-context.tsx';
-import { later } from '../shell/later.ts';
+import { later } from '../shell/later.tsx';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
 import { SwitchField } from '../shell/switch-field.tsx';
 import { useAdminRequest } from '../shell/use-admin-request.ts';
