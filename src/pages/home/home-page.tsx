@@ -4,9 +4,11 @@ import {
   useCallback,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { nextTask, whenIdle } from '../../lib/idle.ts';
 import layout from '../../lib/layout.module.css';
 import { loadOnce } from '../../lib/load-once.ts';
@@ -39,6 +41,10 @@ const drawerCode = loadOnce<Drawer>(async () => {
 /** The home shell: one of three tab pages, the bottom bar and the side drawer. */
 export function HomePage() {
   const [selected, setSelected] = useState(0);
+  // The bar's choice is committed on its own, just before the page: the tapped tab holds the
+  // focus, and changing a focused element's tab order makes the browser work out the styles of
+  // everything changed so far, which would then include the whole new page.
+  const [barSelected, setBarSelected] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawer, setDrawer] = useState<{ Drawer: Drawer } | null>(null);
   // The drawer listens for swipes only once its effects have run, a frame after it is drawn; the
@@ -80,22 +86,41 @@ export function HomePage() {
   const lastTap = useRef(0);
   const select = useCallback((index: number) => {
     lastTap.current = index;
+    const show = () => {
+      flushSync(() => setBarSelected(index));
+      setSelected(index);
+    };
     const code = tabCode(index);
     if (code === null) {
-      setSelected(index);
+      show();
       return;
     }
     // A failed load is drawn too: the tab's page then reports it as any failed load does.
-    const show = () => {
-      if (lastTap.current === index) setSelected(index);
-    };
-    code.then(show, show);
+    code.then(
+      () => lastTap.current === index && show(),
+      () => lastTap.current === index && show(),
+    );
   }, []);
 
   const tab = shownTabIndex(selected);
   const Page = tabPage(tab);
   const ids = useId();
   usePageTitle(HOME_TABS[tab]?.label ?? '');
+  // The same elements while their inputs stay: committing the bar alone redraws neither the page
+  // nor the drawer, and neither does a tab change redraw the drawer.
+  const page = useMemo(() => <Page key={tab} />, [Page, tab]);
+  const drawerElement = useMemo(
+    () =>
+      drawer === null ? null : (
+        <drawer.Drawer
+          open={drawerOpen}
+          onOpen={openDrawer}
+          onClose={drawerLayer.close}
+          onListening={drawerIsListening}
+        />
+      ),
+    [drawer, drawerOpen, openDrawer, drawerLayer.close, drawerIsListening],
+  );
 
   return (
     <HomeDrawerContext.Provider value={openDrawer}>
@@ -108,20 +133,13 @@ export function HomePage() {
         >
           <Suspense fallback={<Waiting />}>
             {/* The key makes every newly chosen tab a new page with fresh state. */}
-            <Page key={tab} />
+            {page}
           </Suspense>
         </div>
       </main>
-      <BottomBar selected={tab} onSelect={select} ids={ids} />
+      <BottomBar selected={shownTabIndex(barSelected)} onSelect={select} ids={ids} />
       <TabWarmUp paused={tab !== 0} />
-      {drawer === null ? null : (
-        <drawer.Drawer
-          open={drawerOpen}
-          onOpen={openDrawer}
-          onClose={drawerLayer.close}
-          onListening={drawerIsListening}
-        />
-      )}
+      {drawerElement}
       {drawerListens ? null : <EdgeSwipeStandIn onStart={fetchDrawer} onOpen={openDrawer} />}
     </HomeDrawerContext.Provider>
   );
