@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { nextTask, whenIdle } from '../../lib/idle.ts';
+import { afterPaint, nextTask, whenIdle } from '../../lib/idle.ts';
 import layout from '../../lib/layout.module.css';
 import { loadOnce } from '../../lib/load-once.ts';
 import { useBackLayer } from '../../widgets/back-layer.ts';
@@ -68,7 +68,13 @@ export function HomePage() {
   // takes the focus a moment after that (sooner or later as its code comes in), and a key
   // pressed meanwhile must not decide where the focus returns.
   const opener = useRef<Element | null>(null);
+  const pendingOpen = useRef<(() => void) | null>(null);
+  const cancelPendingOpen = useCallback(() => {
+    pendingOpen.current?.();
+    pendingOpen.current = null;
+  }, []);
   const drawerLayer = useBackLayer(() => {
+    cancelPendingOpen();
     setDrawerOpen(false);
     const target = opener.current;
     opener.current = null;
@@ -76,10 +82,25 @@ export function HomePage() {
   });
   const openDrawer = useCallback(() => {
     opener.current ??= document.activeElement;
+    cancelPendingOpen();
     fetchDrawer();
     drawerLayer.open();
     setDrawerOpen(true);
-  }, [drawerLayer, fetchDrawer]);
+  }, [drawerLayer, fetchDrawer, cancelPendingOpen]);
+  // The menu button's tap paints its press first and opens the drawer in the next task: the
+  // drawer's first frame is still off screen, and drawing it open is the tap's heaviest work. A
+  // swipe opens it at once, as the finger has already drawn it out.
+  const openDrawerAfterPaint = useCallback(() => {
+    opener.current ??= document.activeElement;
+    fetchDrawer();
+    drawerLayer.open();
+    cancelPendingOpen();
+    pendingOpen.current = afterPaint(() => {
+      pendingOpen.current = null;
+      setDrawerOpen(true);
+    });
+  }, [drawerLayer, fetchDrawer, cancelPendingOpen]);
+  useLayoutEffect(() => cancelPendingOpen, [cancelPendingOpen]);
 
   // A tab whose code is in is drawn at once. For one still loading, the page on show stays until
   // the code is in, so no tab ever shows a loading fallback; a later tap wins over a slow load.
@@ -123,7 +144,7 @@ export function HomePage() {
   );
 
   return (
-    <HomeDrawerContext.Provider value={openDrawer}>
+    <HomeDrawerContext.Provider value={openDrawerAfterPaint}>
       <main className={layout.fillColumn}>
         <div
           role="tabpanel"
