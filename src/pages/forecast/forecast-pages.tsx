@@ -1,10 +1,10 @@
-import SEED_SCHEME from 'virtual:seed-scheme';
+import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { byVipCategory, VIP_CATEGORY, type VipCategoryKey } from '../../../common/categories.ts';
 import { fetchTodaysTips } from '../../api/api-service.ts';
 import layout from '../../lib/layout.module.css';
-import { argbToCss } from '../../lib/paint.ts';
 import type { MatchModel } from '../../models/match.ts';
+import { AppTheme } from '../../widgets/app-theme.tsx';
 import {
   cardInputs,
   type EmptyTextReplacements,
@@ -20,8 +20,6 @@ import styles from './forecast-pages.module.css';
 const FORECAST_REPLACEMENTS: EmptyTextReplacements = { status: 'Pending', results: '-' };
 
 const AMBER = '#ffc107';
-/** The back control takes the scheme's text colour, as the library's theme gives it. */
-const BACK_COLOR = argbToCss(SEED_SCHEME.onSurface);
 const FORECAST_TITLE = { color: '#9c27b0', fontWeight: 700 } as const;
 const HEADING_ESTIMATE = 44;
 
@@ -44,6 +42,7 @@ function ForecastList({ tips, heading }: { tips: MatchModel[]; heading: string }
 
 /** Today's tips of one VIP category, under an amber app bar with a back control. */
 function ForecastPage({ category }: { category: VipCategoryKey }) {
+  const { palette } = useTheme();
   const { forecast } = VIP_CATEGORY[category];
   const state = useRequest(() => fetchTodaysTips(category), [category]);
   return (
@@ -53,7 +52,7 @@ function ForecastPage({ category }: { category: VipCategoryKey }) {
         background={AMBER}
         titleStyle={FORECAST_TITLE}
         align="center"
-        backColor={BACK_COLOR}
+        backColor={palette.text.primary}
       />
       <main className={`${layout.fillColumn} ${layout.clearOfSides} ${styles.body}`}>
         <RequestView
@@ -69,13 +68,14 @@ function ForecastPage({ category }: { category: VipCategoryKey }) {
   );
 }
 
-/**
- * The forecast page of each VIP category: the same page, drawn from the category's row. It draws
- * none of the component library's parts, so it opens without the library's theme.
- */
+/** The forecast page of each VIP category: the same page, drawn from the category's row. */
 export const FORECAST_PAGES: Readonly<Record<VipCategoryKey, ComponentType>> = byVipCategory(
   ({ key }) =>
-    () => <ForecastPage category={key} />,
+    () => (
+      <AppTheme>
+        <ForecastPage category={key} />
+      </AppTheme>
+    ),
 );
 
 export const RolloverPage = FORECAST_PAGES.daily;
