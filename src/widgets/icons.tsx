@@ -30,6 +30,11 @@ export const MENU: Glyph = {
   d: 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z',
 };
 
+export const ARROW_BACK: Glyph = {
+  name: 'ArrowBack',
+  d: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',
+};
+
 export const SHIELD_OUTLINED: Glyph = {
   name: 'ShieldOutlined',
   d: 'M12 2 4 5v6.09c0 5.05 3.41 9.76 8 10.91 4.59-1.15 8-5.86 8-10.91V5zm6 9.09c0 4-2.55 7.7-6 8.83-3.45-1.13-6-4.82-6-8.83v-4.7l6-2.25 6 2.25z',

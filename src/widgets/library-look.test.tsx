@@ -1,5 +1,6 @@
 // The plain parts (the first tab's, the hub's icons) against the library's own, drawn side by side in the app's theme:
 // each must read the same to the browser, at rest and mid-way through its motion.
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import BalanceRounded from '@mui/icons-material/BalanceRounded';
@@ -12,8 +13,10 @@ import SportsSoccer from '@mui/icons-material/SportsSoccer';
 import StarRateRounded from '@mui/icons-material/StarRateRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import TrendingUp from '@mui/icons-material/TrendingUp';
+import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import MuiIconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -21,6 +24,7 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { holdAnimationsAt, looksWithin } from '../../test-support/computed-look.ts';
 import {
+  ARROW_BACK,
   ARROW_FORWARD_ROUNDED,
   AUTORENEW_ROUNDED,
   BALANCE_ROUNDED,
@@ -40,6 +44,8 @@ import {
   SvgIcon,
   TRENDING_UP,
 } from './icons.tsx';
+import { PageAppBar, type PageAppBarProps } from './page-app-bar.tsx';
+import { PageStack } from './page-stack.tsx';
 import requestStyles from './request-view.module.css';
 import { RequestView } from './request-view.tsx';
 import { Spinner } from './spinner.tsx';
@@ -73,6 +79,7 @@ describe("the plain parts draw as the library's", () => {
     [CENTER_FOCUS_STRONG_ROUNDED, CenterFocusStrongRounded],
     [STAR_ROUNDED, StarRounded],
     [ARROW_FORWARD_ROUNDED, ArrowForwardRounded],
+    [ARROW_BACK, ArrowBack],
   ])('the icon %o', async (glyph, LibraryIcon) => {
     const { plain, library } = await sideBySide(<SvgIcon glyph={glyph} />, <LibraryIcon />);
     expect(looksWithin(plain)).toEqual(looksWithin(library));
@@ -158,6 +165,83 @@ describe("the plain parts draw as the library's", () => {
     expect(document.activeElement).toBe(library);
     expect(plainBeat).toEqual(await beating(library));
     sizing.remove();
+  });
+});
+
+/** The page bar as the library draws it: a flat static app bar, a toolbar grid, the title type. */
+function LibraryPageBar({ title, background, titleStyle, align, backColor }: PageAppBarProps) {
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{ background, color: '#ffffff', paddingTop: 'env(safe-area-inset-top, 0px)' }}
+    >
+      <Toolbar
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: '48px 1fr 48px',
+          alignItems: 'center',
+          paddingLeft: '4px',
+          paddingRight: '4px',
+        }}
+      >
+        {backColor !== undefined && (
+          <MuiIconButton
+            aria-label="Back"
+            sx={{
+              gridColumn: 1,
+              color: backColor,
+              justifySelf: align === 'center' ? 'stretch' : 'start',
+              '&::after': {
+                content: '""',
+                position: 'absolute',
+                inset: 'min(0px, calc((100% - 48px) / 2))',
+              },
+            }}
+          >
+            <ArrowBack />
+          </MuiIconButton>
+        )}
+        <Typography
+          variant="titleLarge"
+          component="h1"
+          elementtiming="page-title"
+          sx={{
+            ...titleStyle,
+            gridColumn: align === 'center' ? 2 : '2 / 4',
+            textAlign: align,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+describe("the page bar draws as the library's", () => {
+  it.each<PageAppBarProps>([
+    {
+      title: 'Special VIP',
+      background: '#ffc107',
+      titleStyle: { color: '#9c27b0', fontWeight: 700 },
+      align: 'center',
+      backColor: 'rgb(29, 27, 32)',
+    },
+    {
+      title: 'Legacy Vault',
+      background: '#311b92',
+      titleStyle: { color: '#e040fb', fontSize: 26, letterSpacing: 1 },
+      align: 'start',
+    },
+  ])('$title', async (bar) => {
+    const { plain, library } = await sideBySide(
+      <PageStack first={<PageAppBar {...bar} />} />,
+      <LibraryPageBar {...bar} />,
+    );
+    const plainBar = plain.querySelector('header') as HTMLElement;
+    expect(looksWithin(plainBar)).toEqual(looksWithin(library));
   });
 });
 

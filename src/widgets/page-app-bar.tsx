@@ -1,13 +1,13 @@
 // The flat app bar of a pushed or tab page: its title as the page's one h1, its own colours, a
-// back control when the page was pushed, and room for the status bar above.
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+// back control when the page was pushed, and room for the status bar above. Drawn as the
+// component library's flat app bar without its style engine, so that a page opens without
+// styles being written.
 import type { CSSProperties } from 'react';
+import { FONT_STACK } from '../lib/palette.ts';
+import { IconButton } from './icon-button.tsx';
+import { ARROW_BACK, SvgIcon } from './icons.tsx';
+import styles from './page-app-bar.module.css';
 import { usePageStack, usePageTitle } from './page-stack.tsx';
-import { TOUCH_AREA } from './touch-area.ts';
 
 export interface PageAppBarProps {
   title: string;
@@ -20,33 +20,17 @@ export interface PageAppBarProps {
   backColor?: string;
 }
 
-// Three columns: the back control, the title, and a column as wide as the first, so that a
-// centred title is centred on the bar.
-const BAR = {
-  display: 'grid',
-  gridTemplateColumns: '48px 1fr 48px',
-  alignItems: 'center',
-  paddingLeft: '4px',
-  paddingRight: '4px',
-} as const;
-
 /** Pops the page the bar belongs to. */
 function BackControl({ color, align }: { color: string; align: PageAppBarProps['align'] }) {
   const { pop } = usePageStack();
   return (
     <IconButton
-      aria-label="Back"
+      label="Back"
+      color={color}
       onClick={pop}
-      sx={{
-        gridColumn: 1,
-        color,
-        justifySelf: align === 'center' ? 'stretch' : 'start',
-        // The control's own colour stands out from the bar, and so its focus ring does too.
-        '--focus-ring': 'currentColor',
-        ...TOUCH_AREA,
-      }}
+      className={align === 'center' ? styles.backCentred : styles.back}
     >
-      <ArrowBack />
+      <SvgIcon glyph={ARROW_BACK} />
     </IconButton>
   );
 }
@@ -54,27 +38,17 @@ function BackControl({ color, align }: { color: string; align: PageAppBarProps['
 export function PageAppBar({ title, background, titleStyle, align, backColor }: PageAppBarProps) {
   usePageTitle(title);
   return (
-    <AppBar
-      position="static"
-      elevation={0}
-      sx={{ background, color: '#ffffff', paddingTop: 'env(safe-area-inset-top, 0px)' }}
-    >
-      <Toolbar sx={BAR}>
+    <header className={styles.bar} style={{ background }}>
+      <div className={styles.toolbar}>
         {backColor !== undefined && <BackControl color={backColor} align={align} />}
-        <Typography
-          variant="titleLarge"
-          component="h1"
+        <h1
+          className={align === 'center' ? styles.titleCentred : styles.title}
           elementtiming="page-title"
-          sx={{
-            ...titleStyle,
-            gridColumn: align === 'center' ? 2 : '2 / 4',
-            textAlign: align,
-            overflowWrap: 'anywhere',
-          }}
+          style={{ fontFamily: FONT_STACK, ...titleStyle }}
         >
           {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+        </h1>
+      </div>
+    </header>
   );
 }

@@ -68,6 +68,9 @@ function layerOf(text: string): HTMLElement {
   return page.getByText(text).element().closest('.page') as HTMLElement;
 }
 
+/** Resolves as the next frame is drawn, before it is painted. */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
 const popped = () =>
   new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
 
@@ -111,6 +114,7 @@ describe('page stack', () => {
     opener.focus();
     await page.getByRole('button', { name: 'Open' }).click();
     await expect.element(page.getByRole('button', { name: 'Close pushed page' })).toBeVisible();
+    await nextFrame();
     expect(document.activeElement).toBe(
       page.getByRole('heading', { name: 'Pushed title' }).element(),
     );
@@ -126,6 +130,7 @@ describe('page stack', () => {
   it('moves the focus to a title drawn after the push, unless it has moved on meanwhile', async () => {
     await render(<PageStack first={<LateOpener />} />);
     await page.getByRole('button', { name: 'Open late' }).click();
+    await nextFrame();
     expect(document.activeElement).toBe(layerOf('Loading'));
     drawLateTitle();
     await expect.poll(() => document.activeElement?.textContent).toBe('Late title');

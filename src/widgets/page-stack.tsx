@@ -56,10 +56,26 @@ export function usePageTitle(name: string): void {
 }
 
 /**
+ * Runs `run` as the next frame is drawn, before it is painted. Moving the focus needs the page's
+ * style and layout; the frame works them out anyway, where a commit would have to work them out
+ * once more after its own changes. Returns what cancels it.
+ */
+function inNextFrame(run: () => (() => void) | undefined): () => void {
+  let stop: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    stop = run();
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    stop?.();
+  };
+}
+
+/**
  * Puts the focus on the page's title, its h1, as soon as it is drawn: until then (a page whose
  * code is still loading) the page itself holds it. Returns what stops the waiting.
  */
-function focusTitle(page: HTMLElement): () => void {
+function focusTitle(page: HTMLElement): (() => void) | undefined {
   const title = () => page.querySelector('h1');
   const focus = (heading: HTMLElement) => {
     heading.tabIndex = -1;
@@ -68,7 +84,7 @@ function focusTitle(page: HTMLElement): () => void {
   const now = title();
   if (now !== null) {
     focus(now);
-    return () => undefined;
+    return undefined;
   }
   page.focus({ preventScroll: true });
   const watch = new MutationObserver(() => {
@@ -100,15 +116,23 @@ export function PageStack({ first }: { first: ReactNode }) {
   }, []);
 
   // A screen reader follows the focus: a new page's title takes it, and a closed page hands it
-  // back to the control that opened it, once the page below is no longer inert. Both happen as
-  // the stack is committed, so that no frame leaves the focus on the page's body.
+  // back to the control that opened it, once the page below is no longer inert. Both happen in
+  // the first frame that shows the change, before it is painted, so that no frame leaves the
+  // focus on the page's body.
   useLayoutEffect(() => {
     const grew = pushed.length > shownCount.current;
     shownCount.current = pushed.length;
-    if (grew) return topRef.current === null ? undefined : focusTitle(topRef.current);
+    if (grew) {
+      const top = topRef.current;
+      return top === null ? undefined : inNextFrame(() => focusTitle(top));
+    }
     const opener = focusAfterPop.current;
     focusAfterPop.current = null;
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    if (!(opener instanceof HTMLElement)) return undefined;
+    return inNextFrame(() => {
+      if (opener.isConnected) opener.focus({ preventScroll: true });
+      return undefined;
+    });
   }, [pushed]);
 
   const api = useMemo<PageStackApi>(() => ({ push, pop: closeTopLayer }), [push]);

@@ -1,6 +1,7 @@
 // The side drawer with its edge swipe. Its code is fetched after the first tab has been shown.
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type TouchEvent, useEffect } from 'react';
+import { type TouchEvent, useEffect, useState } from 'react';
+import { nextTask } from '../../lib/idle.ts';
 import { PAGE_BACKGROUND } from '../../lib/palette.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import { AppTheme } from '../../widgets/app-theme.tsx';
@@ -38,6 +39,18 @@ export function HomeDrawer({ open, onOpen, onClose, onListening }: HomeDrawerPro
   const reduceMotion = useReducedMotion();
   // The drawer sets its swipe listeners in its own effects, which run before this one.
   useEffect(onListening, [onListening]);
+  // The drawer is kept in the page while closed, so that a swipe can draw it out. Its entries are
+  // drawn a task after its frame, so neither task holds up a tap for long; a drawer asked open
+  // meanwhile draws them at once.
+  const [filled, setFilled] = useState(open);
+  useEffect(() => {
+    if (filled) return undefined;
+    let live = true;
+    void nextTask().then(() => live && setFilled(true));
+    return () => {
+      live = false;
+    };
+  }, [filled]);
   return (
     <AppTheme>
       {/* Kept inside the home page, so that a page pushed from the drawer covers it and stays
@@ -56,7 +69,7 @@ export function HomeDrawer({ open, onOpen, onClose, onListening }: HomeDrawerPro
         transitionDuration={reduceMotion ? 0 : undefined}
         slotProps={DRAWER_SLOTS}
       >
-        <AppDrawer />
+        {filled || open ? <AppDrawer /> : null}
       </SwipeableDrawer>
     </AppTheme>
   );

@@ -4,10 +4,12 @@ import {
   useCallback,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
-import { nextTask, whenIdle } from '../../lib/idle.ts';
+import { flushSync } from 'react-dom';
+import { afterPaint, nextTask, whenIdle } from '../../lib/idle.ts';
 import layout from '../../lib/layout.module.css';
 import { loadOnce } from '../../lib/load-once.ts';
 import { useBackLayer } from '../../widgets/back-layer.ts';
@@ -39,6 +41,10 @@ const drawerCode = loadOnce<Drawer>(async () => {
 /** The home shell: one of three tab pages, the bottom bar and the side drawer. */
 export function HomePage() {
   const [selected, setSelected] = useState(0);
+  // The bar's choice is committed on its own, just before the page: the tapped tab holds the
+  // focus, and changing a focused element's tab order makes the browser work out the styles of
+  // everything changed so far, which would then include the whole new page.
+  const [barSelected, setBarSelected] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawer, setDrawer] = useState<{ Drawer: Drawer } | null>(null);
   // The drawer listens for swipes only once its effects have run, a frame after it is drawn; the
@@ -62,7 +68,13 @@ export function HomePage() {
   // takes the focus a moment after that (sooner or later as its code comes in), and a key
   // pressed meanwhile must not decide where the focus returns.
   const opener = useRef<Element | null>(null);
+  const pendingOpen = useRef<(() => void) | null>(null);
+  const cancelPendingOpen = useCallback(() => {
+    pendingOpen.current?.();
+    pendingOpen.current = null;
+  }, []);
   const drawerLayer = useBackLayer(() => {
+    cancelPendingOpen();
     setDrawerOpen(false);
     const target = opener.current;
     opener.current = null;
@@ -70,35 +82,69 @@ export function HomePage() {
   });
   const openDrawer = useCallback(() => {
     opener.current ??= document.activeElement;
+    cancelPendingOpen();
     fetchDrawer();
     drawerLayer.open();
     setDrawerOpen(true);
-  }, [drawerLayer, fetchDrawer]);
+  }, [drawerLayer, fetchDrawer, cancelPendingOpen]);
+  // The menu button's tap paints its press first and opens the drawer in the next task: the
+  // drawer's first frame is still off screen, and drawing it open is the tap's heaviest work. A
+  // swipe opens it at once, as the finger has already drawn it out.
+  const openDrawerAfterPaint = useCallback(() => {
+    opener.current ??= document.activeElement;
+    fetchDrawer();
+    drawerLayer.open();
+    cancelPendingOpen();
+    pendingOpen.current = afterPaint(() => {
+      pendingOpen.current = null;
+      setDrawerOpen(true);
+    });
+  }, [drawerLayer, fetchDrawer, cancelPendingOpen]);
+  useLayoutEffect(() => cancelPendingOpen, [cancelPendingOpen]);
 
   // A tab whose code is in is drawn at once. For one still loading, the page on show stays until
   // the code is in, so no tab ever shows a loading fallback; a later tap wins over a slow load.
   const lastTap = useRef(0);
   const select = useCallback((index: number) => {
     lastTap.current = index;
+    const show = () => {
+      flushSync(() => setBarSelected(index));
+      setSelected(index);
+    };
     const code = tabCode(index);
     if (code === null) {
-      setSelected(index);
+      show();
       return;
     }
     // A failed load is drawn too: the tab's page then reports it as any failed load does.
-    const show = () => {
-      if (lastTap.current === index) setSelected(index);
-    };
-    code.then(show, show);
+    code.then(
+      () => lastTap.current === index && show(),
+      () => lastTap.current === index && show(),
+    );
   }, []);
 
   const tab = shownTabIndex(selected);
   const Page = tabPage(tab);
   const ids = useId();
   usePageTitle(HOME_TABS[tab]?.label ?? '');
+  // The same elements while their inputs stay: committing the bar alone redraws neither the page
+  // nor the drawer, and neither does a tab change redraw the drawer.
+  const page = useMemo(() => <Page key={tab} />, [Page, tab]);
+  const drawerElement = useMemo(
+    () =>
+      drawer === null ? null : (
+        <drawer.Drawer
+          open={drawerOpen}
+          onOpen={openDrawer}
+          onClose={drawerLayer.close}
+          onListening={drawerIsListening}
+        />
+      ),
+    [drawer, drawerOpen, openDrawer, drawerLayer.close, drawerIsListening],
+  );
 
   return (
-    <HomeDrawerContext.Provider value={openDrawer}>
+    <HomeDrawerContext.Provider value={openDrawerAfterPaint}>
       <main className={layout.fillColumn}>
         <div
           role="tabpanel"
@@ -108,20 +154,13 @@ export function HomePage() {
         >
           <Suspense fallback={<Waiting />}>
             {/* The key makes every newly chosen tab a new page with fresh state. */}
-            <Page key={tab} />
+            {page}
           </Suspense>
         </div>
       </main>
-      <BottomBar selected={tab} onSelect={select} ids={ids} />
+      <BottomBar selected={shownTabIndex(barSelected)} onSelect={select} ids={ids} />
       <TabWarmUp paused={tab !== 0} />
-      {drawer === null ? null : (
-        <drawer.Drawer
-          open={drawerOpen}
-          onOpen={openDrawer}
-          onClose={drawerLayer.close}
-          onListening={drawerIsListening}
-        />
-      )}
+      {drawerElement}
       {drawerListens ? null : <EdgeSwipeStandIn onStart={fetchDrawer} onOpen={openDrawer} />}
     </HomeDrawerContext.Provider>
   );

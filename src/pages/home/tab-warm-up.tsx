@@ -18,9 +18,9 @@ function warmUpBox(): HTMLDivElement {
  * Fetches the other tabs' code once the first tab has been drawn and, as each comes in, draws its
  * pieces one at a time in idle time, lays each out and drops it: a tab's first open then costs
  * what a second one does (its styles inserted, its code and the browser's style, text and layout
- * work warm). Each piece is drawn in an idle task of its own, so a tap meanwhile waits for one
- * piece at most. While `paused` it draws nothing: it would only compete with the
- * page the user has opened, and commit renders under it.
+ * work warm). Drawing a piece and laying it out each take an idle task of their own, so a tap
+ * meanwhile waits for one of the two at most. While `paused` it draws nothing: it would only
+ * compete with the page the user has opened, and commit renders under it.
  */
 export function TabWarmUp({ paused }: { paused: boolean }) {
   const [pieces, setPieces] = useState<readonly TabWarmUpPiece[]>([]);
@@ -47,13 +47,18 @@ export function TabWarmUp({ paused }: { paused: boolean }) {
   // piece would leave the warm-up unfinished when the user first taps a tab.
   useLayoutEffect(() => {
     if (piece === undefined) return undefined;
-    return whenIdle(() => {
+    let cancelNext: (() => void) | undefined;
+    const cancel = whenIdle(() => {
       // In the document for one layout and out again in the same task: never painted, never seen.
       document.body.append(box);
       box.getBoundingClientRect();
       box.remove();
-      setShown((index) => index + 1);
+      cancelNext = whenIdle(() => setShown((index) => index + 1));
     });
+    return () => {
+      cancel();
+      cancelNext?.();
+    };
   }, [piece, box]);
 
   if (piece === undefined) return null;

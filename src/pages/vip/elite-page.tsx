@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { HUB_FONT_WEIGHTS, loadFontWeights } from '../../lib/font-weights.ts';
 import { type FrameController, useFrameController } from '../../lib/frame-controller.ts';
+import { afterPaint } from '../../lib/idle.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
 import type { Glyph } from '../../widgets/icons.tsx';
@@ -55,6 +56,7 @@ export function ElitePage() {
   const still = useReducedMotion();
   const background = useFrameController(BACKGROUND_CYCLE_MS, 'repeat', still);
   const entrance = useFrameController(ENTRANCE_MS, 'once', still);
+  const drawn = useCardsFrameByFrame(still ? vipItems.length : 0, vipItems.length);
 
   return (
     <div className={styles.page}>
@@ -66,6 +68,7 @@ export function ElitePage() {
             <_HubEntry
               key={item.title}
               index={index}
+              drawn={index < drawn}
               item={item}
               entrance={entrance}
               background={background}
@@ -75,6 +78,21 @@ export function ElitePage() {
       </div>
     </div>
   );
+}
+
+/**
+ * How many cards are drawn: `first` at once, then one more in each frame after the first paint.
+ * Every card starts its entrance unseen and the next one starts its own a few frames later, so a
+ * card drawn a frame late looks the same, and the tap that opens the hub paints without their
+ * cost.
+ */
+function useCardsFrameByFrame(first: number, all: number): number {
+  const [drawn, setDrawn] = useState(first);
+  useLayoutEffect(() => {
+    if (drawn >= all) return undefined;
+    return afterPaint(() => setDrawn((count) => count + 1));
+  }, [drawn, all]);
+  return drawn;
 }
 
 function HubAppBar() {
@@ -165,6 +183,8 @@ const _AnimatedBackground = memo(function _AnimatedBackground({
 
 interface EntryProps {
   index: number;
+  /** Whether the card is drawn yet: its place in the list and its entrance exist before it. */
+  drawn: boolean;
   item: _VipData;
   entrance: FrameController;
   background: FrameController;
@@ -174,7 +194,13 @@ interface EntryProps {
  * One card inside its entrance: rendered on the frames that move its own progress, and not by
  * the background cycle. The sheen takes the background's value as it stands at such a render.
  */
-const _HubEntry = memo(function _HubEntry({ index, item, entrance, background }: EntryProps) {
+const _HubEntry = memo(function _HubEntry({
+  index,
+  drawn,
+  item,
+  entrance,
+  background,
+}: EntryProps) {
   const progress = useSyncExternalStore(entrance.subscribe, () =>
     entranceProgress(index, entrance.value),
   );
@@ -183,15 +209,17 @@ const _HubEntry = memo(function _HubEntry({ index, item, entrance, background }:
       data-testid="vip-entry"
       style={{ opacity: progress, transform: `translateY(${ENTRANCE_RISE * (1 - progress)}px)` }}
     >
-      <VIPCategoryCard
-        title={item.title}
-        subtitle={item.subtitle}
-        colors={item.colors}
-        icon={item.icon}
-        probability={item.probability * progress}
-        onTap={item.onTap}
-        shimmerPhase={background.value}
-      />
+      {drawn && (
+        <VIPCategoryCard
+          title={item.title}
+          subtitle={item.subtitle}
+          colors={item.colors}
+          icon={item.icon}
+          probability={item.probability * progress}
+          onTap={item.onTap}
+          shimmerPhase={background.value}
+        />
+      )}
     </div>
   );
 });
