@@ -24,7 +24,6 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { holdAnimationsAt, looksWithin } from '../../test-support/computed-look.ts';
 import {
-  ARROW_BACK,
   ARROW_FORWARD_ROUNDED,
   AUTORENEW_ROUNDED,
   BALANCE_ROUNDED,
@@ -34,6 +33,7 @@ import {
 import { AppTheme } from './app-theme.tsx';
 import { IconButton } from './icon-button.tsx';
 import {
+  ARROW_BACK,
   CHECK_CIRCLE_OUTLINED,
   type Glyph,
   HISTORY_EDU_ROUNDED,
