@@ -189,12 +189,13 @@ test.describe('behind the cache, answers kept two seconds', () => {
     front.store.publish([tip('Everton')], Date.now());
     const published = performance.now();
     // The cache answers with what it holds until the origin's s-maxage runs out, then asks again.
+    // nginx counts the age in whole seconds and ends a copy only once its last second has passed,
+    // and the first request after that still gets the old copy while the new one is fetched: so
+    // the bound is the age plus up to one second, plus that one fetch.
+    const bound = (MAX_AGE + 1) * 1000 + 1000;
     await expect
-      .poll(async () => (await get(url)).body, {
-        timeout: (MAX_AGE + 1) * 1000,
-        intervals: [100],
-      })
+      .poll(async () => (await get(url)).body, { timeout: bound, intervals: [100] })
       .toContain('Everton');
-    expect(performance.now() - published).toBeLessThan((MAX_AGE + 1) * 1000);
+    expect(performance.now() - published).toBeLessThan(bound);
   });
 });
