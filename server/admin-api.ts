@@ -28,6 +28,7 @@ import {
 } from './publishing.ts';
 import { trackRecord } from './record.ts';
 import { storageFault } from './store.ts';
+import type { TipAnswers } from './tip-answers.ts';
 import {
   InputError,
   readChange,
@@ -45,6 +46,8 @@ export interface AdminContext extends PublishingContext {
   /** Counts wrong tokens per address. */
   guard: TokenGuard;
   log: (line: string) => void;
+  /** The public answers: a write is answered once they show it, readers served meanwhile. */
+  answers: Pick<TipAnswers, 'held' | 'caughtUp'>;
 }
 
 export interface AdminRoute {
@@ -236,10 +239,14 @@ export function handleAdmin(
   body
     .then((value) => {
       const query = new URLSearchParams((request.url ?? '').split('?')[1] ?? '');
-      return retryWhileBusy(() => route.run(api, id, value, query));
+      if (route.method === 'GET') return retryWhileBusy(() => route.run(api, id, value, query));
+      return retryWhileBusy(() => api.answers.held(() => route.run(api, id, value, query)));
     })
-    .then((answer) => {
-      if (route.method !== 'GET') api.log(`${request.method} ${path}: done`);
+    .then(async (answer) => {
+      if (route.method !== 'GET') {
+        await api.answers.caughtUp();
+        api.log(`${request.method} ${path}: done`);
+      }
       sendJson(response, route.success, answer);
     })
     .catch((error: unknown) => {
