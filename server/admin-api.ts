@@ -26,7 +26,7 @@ import {
   settle,
   withdraw,
 } from './publishing.ts';
-import { trackRecord } from './record.ts';
+import { trackRecordInTurns } from './record.ts';
 import { storageFault } from './store.ts';
 import type { TipAnswers } from './tip-answers.ts';
 import {
@@ -103,7 +103,10 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
       const period = readPeriod(query);
       const tips = await api.store.allInTurns();
       return {
-        data: trackRecord(tips, period, { now: api.now(), corrected: api.store.correctedTips() }),
+        data: await trackRecordInTurns(tips, period, () => ({
+          now: api.now(),
+          corrected: api.store.correctedTips(),
+        })),
       };
     },
   },

@@ -5,7 +5,6 @@
 // thousandths of a unit, the odds' own precision, so that no rounding creeps in.
 import { TIP_CATEGORIES, VIP_CATEGORY_KEYS } from '../common/categories.ts';
 import {
-  isSettled,
   kickOffOrder,
   oddsInThousandths,
   type SettledStatus,
@@ -20,17 +19,23 @@ export function countsInRecord(tip: StoredTip | null): boolean {
   return tip !== null && tip.demo !== true && settledStatusOf(tip.status) !== null;
 }
 
-function oddsOf(tip: StoredTip): number {
-  return oddsInThousandths(tip.odds_value) ?? UNIT;
+/** What a settled tip adds to a record, read once: the figures go over each tip several times. */
+interface Counted {
+  id: number;
+  date: string;
+  time: string | null;
+  category: StoredTip['category'];
+  outcome: SettledStatus;
+  /** In thousandths; odds that cannot be read count as evens, the stake back. */
+  odds: number;
 }
 
 /** What one settled tip earned. A win whose odds cannot be read earns nothing: the stake back. */
-function earned(tip: StoredTip, outcome: SettledStatus): number {
-  if (outcome === 'lost') return -UNIT;
-  if (outcome === 'void') return 0;
-  return oddsOf(tip) - UNIT;
+function earned(tip: Counted): number {
+  if (tip.outcome === 'lost') return -UNIT;
+  if (tip.outcome === 'void') return 0;
+  return tip.odds - UNIT;
 }
-
 /** The longest run of `outcome` in kick-off order, voids skipped. */
 function longestRun(outcomes: readonly SettledStatus[], outcome: SettledStatus): number {
   let longest = 0;
@@ -56,17 +61,23 @@ export interface RecordContext {
 
 /** The tips still pending after their kick-off, and the oldest one's wait. */
 function overdue(tips: readonly StoredTip[], now: number) {
-  const waiting = tips.filter((tip) => !isSettled(tip) && Date.parse(tip.kick_off) <= now);
-  const oldest = Math.min(...waiting.map((tip) => Date.parse(tip.kick_off)));
+  let waiting = 0;
+  let oldest = Number.POSITIVE_INFINITY;
+  for (const tip of tips) {
+    const kickOff = Date.parse(tip.kick_off);
+    if (kickOff > now) continue;
+    waiting += 1;
+    oldest = Math.min(oldest, kickOff);
+  }
   return {
-    overdue: waiting.length,
-    overdue_since: waiting.length === 0 ? null : new Date(oldest).toISOString(),
-    longest_wait_minutes: waiting.length === 0 ? null : Math.floor((now - oldest) / 60_000),
+    overdue: waiting,
+    overdue_since: waiting === 0 ? null : new Date(oldest).toISOString(),
+    longest_wait_minutes: waiting === 0 ? null : Math.floor((now - oldest) / 60_000),
   };
 }
 
 function tally(
-  tips: readonly (StoredTip & { outcome: SettledStatus })[],
+  tips: readonly Counted[],
   unsettled: readonly StoredTip[],
   context: RecordContext,
 ): Tally {
@@ -76,8 +87,8 @@ function tally(
   let stakedOdds = 0;
   for (const tip of tips) {
     counts[tip.outcome] += 1;
-    total += earned(tip, tip.outcome);
-    if (tip.outcome !== 'void') stakedOdds += oddsOf(tip);
+    total += earned(tip);
+    if (tip.outcome !== 'void') stakedOdds += tip.odds;
     const point = { date: tip.date, return: total / UNIT };
     if (running.at(-1)?.date === tip.date) running[running.length - 1] = point;
     else running.push(point);
@@ -101,38 +112,85 @@ function tally(
   };
 }
 
+/** The tips a record counts, sorted out as they are added. */
+class CountedTips {
+  private readonly period: RecordPeriod;
+  private readonly unsettled: StoredTip[] = [];
+  private readonly settled: Counted[] = [];
+  // Odds are written a few ways many times over: each text is read once.
+  private readonly odds = new Map<string | null, number>();
+
+  constructor(period: RecordPeriod) {
+    this.period = period;
+  }
+
+  add(tips: readonly StoredTip[], from = 0, to = tips.length): void {
+    for (let index = from; index < to; index += 1) {
+      const tip = tips[index];
+      if (tip === undefined || tip.demo === true || !inPeriod(tip.date, this.period)) continue;
+      const outcome = settledStatusOf(tip.status);
+      if (outcome === null) {
+        this.unsettled.push(tip);
+        continue;
+      }
+      let thousandths = this.odds.get(tip.odds_value);
+      if (thousandths === undefined) {
+        thousandths = oddsInThousandths(tip.odds_value) ?? UNIT;
+        this.odds.set(tip.odds_value, thousandths);
+      }
+      const { id, date, time, category } = tip;
+      this.settled.push({ id, date, time, category, outcome, odds: thousandths });
+    }
+  }
+
+  record(context: RecordContext): TrackRecord {
+    const { period, unsettled } = this;
+    // Tips read in kick-off order are sorted already, which takes a sort one pass.
+    const settled = this.settled.sort(kickOffOrder);
+    const vip: readonly string[] = VIP_CATEGORY_KEYS;
+    return {
+      from: period.from,
+      to: period.to,
+      categories: TIP_CATEGORIES.map((category) => ({
+        category,
+        ...tally(
+          settled.filter((tip) => tip.category === category),
+          unsettled.filter((tip) => tip.category === category),
+          context,
+        ),
+      })),
+      vip: tally(
+        settled.filter((tip) => vip.includes(tip.category)),
+        unsettled.filter((tip) => vip.includes(tip.category)),
+        context,
+      ),
+    };
+  }
+}
+
 export function trackRecord(
   tips: readonly StoredTip[],
   period: RecordPeriod,
   context: RecordContext,
 ): TrackRecord {
-  const unsettled = tips.filter(
-    (tip) => !isSettled(tip) && tip.demo !== true && inPeriod(tip.date, period),
-  );
-  const settled = tips
-    .flatMap((tip) => {
-      const outcome = settledStatusOf(tip.status);
-      return outcome !== null && tip.demo !== true && inPeriod(tip.date, period)
-        ? [{ ...tip, outcome }]
-        : [];
-    })
-    .sort(kickOffOrder);
-  const vip: readonly string[] = VIP_CATEGORY_KEYS;
-  return {
-    from: period.from,
-    to: period.to,
-    categories: TIP_CATEGORIES.map((category) => ({
-      category,
-      ...tally(
-        settled.filter((tip) => tip.category === category),
-        unsettled.filter((tip) => tip.category === category),
-        context,
-      ),
-    })),
-    vip: tally(
-      settled.filter((tip) => vip.includes(tip.category)),
-      unsettled.filter((tip) => vip.includes(tip.category)),
-      context,
-    ),
-  };
+  const counted = new CountedTips(period);
+  counted.add(tips);
+  return counted.record(context);
+}
+
+const TIPS_PER_TURN = 2000;
+
+/** The same record over a long table, a slice of its tips per turn of the event loop, so that no
+ * other request waits for it. */
+export async function trackRecordInTurns(
+  tips: readonly StoredTip[],
+  period: RecordPeriod,
+  context: () => RecordContext,
+): Promise<TrackRecord> {
+  const counted = new CountedTips(period);
+  for (let from = 0; from < tips.length; from += TIPS_PER_TURN) {
+    counted.add(tips, from, Math.min(tips.length, from + TIPS_PER_TURN));
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return counted.record(context());
 }
