@@ -28,15 +28,9 @@ type Compressed = Exclude<Coding, 'identity'>;
 export interface Effort {
   gzipLevel: number;
   brotliQuality: number;
-  /** Set apart the tags of forms made with this effort, whose bytes differ from the others'. */
-  mark?: string;
 }
 
 export const QUICK_EFFORT: Effort = { gzipLevel: 6, brotliQuality: 6 };
-
-/** A few times quicker still, some 30 % larger: for an answer that a steady stream of changes
- * replaces several times a second, made again with the quick effort once they pause. */
-export const FLEETING_EFFORT: Effort = { gzipLevel: 1, brotliQuality: 1, mark: 'f' };
 
 /** Each coding's smallest form: for bodies compressed once and sent many times (the app's files). */
 export const BEST_EFFORT: Effort = {
@@ -111,18 +105,14 @@ export class PreparedAnswer {
   }
 
   /** An answer with every form made in advance, hashed and compressed off the event loop. */
-  static async prepared(
-    body: Buffer,
-    headers: Record<string, string>,
-    effort = QUICK_EFFORT,
-  ): Promise<PreparedAnswer> {
+  static async prepared(body: Buffer, headers: Record<string, string>): Promise<PreparedAnswer> {
     const codings = body.length >= MIN_COMPRESSED_SIZE ? CODINGS : [];
     // The tag and every compressed form at once, each on a thread of its own.
     const [digest, ...bodies] = await Promise.all([
       crypto.subtle.digest('SHA-256', body as Uint8Array<ArrayBuffer>),
-      ...codings.map((coding) => COMPRESS_ASYNC[coding](body, effort)),
+      ...codings.map((coding) => COMPRESS_ASYNC[coding](body, QUICK_EFFORT)),
     ]);
-    const answer = new PreparedAnswer(body, headers, true, tagOf(Buffer.from(digest)), effort);
+    const answer = new PreparedAnswer(body, headers, true, tagOf(Buffer.from(digest)));
     codings.forEach((coding, index) => {
       answer.forms.set(coding, answer.make(coding, bodies[index] ?? body));
     });
@@ -164,8 +154,7 @@ export class PreparedAnswer {
   }
 
   private make(coding: Coding, body: Buffer): Representation {
-    const etag =
-      coding === 'identity' ? `"${this.tag}"` : `"${this.tag}-${coding}${this.effort.mark ?? ''}"`;
+    const etag = coding === 'identity' ? `"${this.tag}"` : `"${this.tag}-${coding}"`;
     const headers: Record<string, string> = {
       ...this.baseHeaders,
       'Content-Length': String(body.length),

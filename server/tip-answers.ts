@@ -14,7 +14,7 @@ import type { TipCategory } from '../common/categories.ts';
 import { type StoredTip, toTipObject } from '../common/wire.ts';
 import { dateIn } from '../common/zone-clock.ts';
 import { ENDPOINTS, type EndpointDefinition, type Period } from './endpoints.ts';
-import { FLEETING_EFFORT, PreparedAnswer, QUICK_EFFORT } from './prepared-answer.ts';
+import { PreparedAnswer } from './prepared-answer.ts';
 import type { TipChange, TipsStore } from './store.ts';
 
 export const API_HEADERS: Readonly<Record<string, string>> = {
@@ -33,8 +33,6 @@ export function apiHeaders(sharedMaxAge: number): Readonly<Record<string, string
 /** How many tips are read between two turns of the event loop while an answer is rebuilt. */
 const TIPS_PER_SLICE = 250;
 const MAX_RESTARTS = 3;
-/** An answer remade quickly after a change is made again, smaller, at most this often. */
-const SETTLE_AFTER_MS = 1000;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -42,8 +40,6 @@ interface Prepared {
   generation: number;
   today: string;
   answer: PreparedAnswer;
-  /** Compressed with the fleeting effort, to be made again once the changes pause. */
-  fleeting: boolean;
 }
 
 /** A page of an answer's tips as sent, and its bytes: the tips joined by commas. */
@@ -85,8 +81,6 @@ interface EndpointState {
   /** Builds given up since the last one finished, because a change came in the middle. */
   restarts: number;
   building: { generation: number; today: string; answer: Promise<PreparedAnswer> } | null;
-  /** Waits to make a fleeting answer again with the quick effort. */
-  settling: ReturnType<typeof setTimeout> | null;
 }
 
 function periodOf(tip: StoredTip, today: string): Period | null {
@@ -126,7 +120,6 @@ export class TipAnswers {
         rows: null,
         restarts: 0,
         building: null,
-        settling: null,
       });
     }
     store.onChange((changes) => this.drop(changes));
@@ -236,7 +229,7 @@ export class TipAnswers {
       else if (touching.every((change) => this.replaceInPlace(rows, change))) {
         rows.generation = state.generation;
         // Should the answer fail to be made, the next request reads it afresh.
-        this.prepare(state, rows, FLEETING_EFFORT).catch(() => {
+        this.prepare(state, rows).catch(() => {
           if (state.building?.generation === rows.generation) state.building = null;
           if (state.rows === rows) state.rows = null;
         });
@@ -262,44 +255,18 @@ export class TipAnswers {
     return true;
   }
 
-  /** Makes the answer of `rows` (compressed on the thread pool) the one requests wait for. A
-   * fleeting one is made again with the quick effort, once the changes give time. */
-  private prepare(
-    state: EndpointState,
-    rows: Rows,
-    effort = QUICK_EFFORT,
-  ): Promise<PreparedAnswer> {
+  /** Makes the answer of `rows` (compressed on the thread pool) the one requests wait for. */
+  private prepare(state: EndpointState, rows: Rows): Promise<PreparedAnswer> {
     const { generation, today } = rows;
-    const fleeting = effort === FLEETING_EFFORT;
-    const answer = PreparedAnswer.prepared(bodyOf(rows), this.headers, effort).then((prepared) => {
+    const answer = PreparedAnswer.prepared(bodyOf(rows), this.headers).then((prepared) => {
       if (state.ready === null || state.ready.generation <= generation) {
-        state.ready = { generation, today, answer: prepared, fleeting };
+        state.ready = { generation, today, answer: prepared };
       }
       if (state.building?.generation === generation) state.building = null;
-      if (fleeting) this.settleLater(state);
       return prepared;
     });
     state.building = { generation, today, answer };
     return answer;
-  }
-
-  /** Makes a fleeting answer again with the quick effort, off the request path: its content is
-   * the same, so it replaces the fleeting one only while no change came in meanwhile. */
-  private settleLater(state: EndpointState): void {
-    if (state.settling !== null) return;
-    state.settling = setTimeout(() => {
-      state.settling = null;
-      const { ready, rows } = state;
-      if (ready === null || !ready.fleeting || rows?.generation !== ready.generation) return;
-      PreparedAnswer.prepared(bodyOf(rows), this.headers).then(
-        (settled) => {
-          if (state.ready === ready) state.ready = { ...ready, answer: settled, fleeting: false };
-        },
-        // The fleeting answer stays: it is as fresh.
-        () => undefined,
-      );
-    }, SETTLE_AFTER_MS);
-    state.settling.unref();
   }
 
   private async build(

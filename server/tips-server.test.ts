@@ -397,28 +397,6 @@ describe('the public endpoints', () => {
     }
   });
 
-  test('an answer changed in place goes out quickly compressed, then smaller once changes pause', async () => {
-    store.insert(
-      Array.from({ length: 2000 }, () => tip({ category: 'daily', date: '2024-12-01' })),
-    );
-    const [past] = store.insert([
-      tip({ category: 'draws', date: '2025-01-05', status: 'win', results: '1-1' }),
-    ]);
-    const brotli = () => rawGet('/api/vip-tips-histories', { 'accept-encoding': 'br' });
-    const first = await brotli();
-    const corrected = await admin('POST', `tips/${past?.id}/correct`, { ...LOST, reason: 'Swap' });
-    expect(corrected.status).toBe(200);
-    const quick = await brotli();
-    expect(quick.headers.etag).not.toBe(first.headers.etag);
-    expect(brotliDecompressSync(quick.body).toString()).toContain('"status":"lost"');
-    await expect
-      .poll(async () => (await brotli()).headers.etag, { timeout: 10_000 })
-      .not.toBe(quick.headers.etag);
-    const settled = await brotli();
-    expect(settled.body.length).toBeLessThan(quick.body.length);
-    expect(brotliDecompressSync(settled.body)).toEqual(brotliDecompressSync(quick.body));
-  });
-
   test('a shared cache may keep the answers as long as the setting says; browsers revalidate', async () => {
     await restart({ sharedMaxAge: 120 });
     const response = await get('/api/free-tips');
