@@ -29,11 +29,11 @@ const COMMAND = join(
   'autocannon.js',
 );
 
-/** The bench's client sends this many requests a second and more; a run of the tool lasts as
- * long as the bench's client takes for the same number of requests, and a second at least. */
+/** About what the bench's client reaches: a run of the tool lasts about as long as the client
+ * takes for the same number of requests, and a second at least. */
 const REQUESTS_PER_SECOND = 25_000;
 
-export function toolSeconds(requests: number): number {
+function toolSeconds(requests: number): number {
   return Math.max(1, Math.round(requests / REQUESTS_PER_SECOND));
 }
 
