@@ -63,6 +63,8 @@ export interface AdminRoute {
 }
 
 const TIPS_PER_TURN = 1000;
+/** Tips read from the table per turn of the event loop: a page of a thousand takes some 10 ms. */
+const TIPS_READ_PER_TURN = 500;
 
 /** `{"data":[…]}` of the tips as the publishing API sends them, written a slice per turn of the
  * event loop. */
@@ -101,7 +103,7 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     takesBody: false,
     run: async (api, _id, _body, query) => {
       const period = readPeriod(query);
-      const tips = await api.store.allInTurns();
+      const tips = await api.store.allInTurns(TIPS_READ_PER_TURN);
       return {
         data: await trackRecordInTurns(tips, period, () => ({
           now: api.now(),
@@ -115,7 +117,7 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     path: '/admin/tips',
     success: 200,
     takesBody: false,
-    run: async (api) => tipsInTurns(await api.store.allInTurns()),
+    run: async (api) => tipsInTurns(await api.store.allInTurns(TIPS_READ_PER_TURN)),
   },
   {
     method: 'POST',
