@@ -8,6 +8,7 @@ import { get } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startNginx } from '../test-support/nginx.ts';
+import { autocannonLoad } from './autocannon-load.ts';
 import { BENCH_TODAY, BENCH_TOKEN } from './history-server.ts';
 import { READY, type WorkerFigures } from './load-client.ts';
 
@@ -113,7 +114,10 @@ function worker(url: string, connections: number, amount: number): Worker {
 
 /** `requests` answers over `CONNECTIONS` connections, shared by the workers, which begin
  * together. */
-async function load(url: string, requests: number): Promise<LoadFigures & { failed: number }> {
+async function clientLoad(
+  url: string,
+  requests: number,
+): Promise<LoadFigures & { failed: number }> {
   const workers = Array.from({ length: WORKERS }, () =>
     worker(url, Math.ceil(CONNECTIONS / WORKERS), Math.ceil(requests / WORKERS)),
   );
@@ -130,8 +134,29 @@ async function load(url: string, requests: number): Promise<LoadFigures & { fail
   };
 }
 
-async function loadHeld(url: string, requests: number): Promise<LoadFigures> {
-  const figures = await load(url, requests);
+/** What drives the load: the bench's own client, or a load tool of the field beside it. */
+export interface Driver {
+  name: string;
+  /** Added to each figure's name. */
+  label: string;
+  load(url: string, requests: number): Promise<LoadFigures & { failed: number }>;
+}
+
+const BENCH_CLIENT: Driver = { name: 'the load client', label: '', load: clientLoad };
+const AUTOCANNON: Driver = {
+  name: 'autocannon',
+  label: ' (autocannon)',
+  load: (url, requests) =>
+    autocannonLoad(url, requests, {
+      connections: CONNECTIONS,
+      processes: WORKERS,
+      acceptEncoding: ENCODING,
+    }),
+};
+const DRIVERS = [BENCH_CLIENT, AUTOCANNON];
+
+async function loadHeld(url: string, requests: number, driver: Driver): Promise<LoadFigures> {
+  const figures = await driver.load(url, requests);
   if (figures.failed > 0) throw new Error(`load on ${url}: ${figures.failed} failed requests`);
   return figures;
 }
@@ -149,14 +174,15 @@ export async function compare(
   other: string,
   requests: number,
   rounds: number,
+  driver = BENCH_CLIENT,
 ): Promise<{ base: LoadFigures; other: LoadFigures; ratio: number }> {
-  for (const target of [base, other]) await loadHeld(target, Math.ceil(requests / 10)); // warm-up
+  for (const target of [base, other]) await loadHeld(target, Math.ceil(requests / 10), driver); // warm-up
   const bases: LoadFigures[] = [];
   const others: LoadFigures[] = [];
   for (let round = 0; round < rounds; round += 1) {
     const order = round % 2 === 0 ? [base, other] : [other, base];
     for (const target of order) {
-      (target === base ? bases : others).push(await loadHeld(target, requests));
+      (target === base ? bases : others).push(await loadHeld(target, requests, driver));
     }
   }
   return {
@@ -286,6 +312,21 @@ const p99Of = (values: number[]) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
 };
 
+/** What `driver` reaches against bare servers sharing `port`, one per worker. */
+async function ceilingOf(driver: Driver, requests: number, port: string): Promise<LoadFigures> {
+  const bares: Side[] = [];
+  try {
+    for (let index = 0; index < WORKERS; index += 1) {
+      bares.push(await startSide(['bare', '10000', ENCODING, port]));
+    }
+    const url = `${bares[0]?.url}${HISTORY}`;
+    await loadHeld(url, Math.ceil(requests / 10), driver); // warm-up
+    return await loadHeld(url, requests, driver);
+  } finally {
+    stop(bares);
+  }
+}
+
 export async function serverRows(options: {
   requests: number;
   rounds: number;
@@ -297,22 +338,11 @@ export async function serverRows(options: {
   let next = options.firstPort;
   const port = () => String(next++);
 
-  // The load client's ceiling: bare servers with the 10 000-tip bytes, one per worker, sharing a
+  // Each driver's ceiling: bare servers with the 10 000-tip bytes, one per worker, sharing a
   // port, so that no one server limits it.
-  const shared = port();
-  const bares: Side[] = [];
-  for (let index = 0; index < WORKERS; index += 1) {
-    bares.push(await startSide(['bare', '10000', ENCODING, shared]));
-  }
-  const [first] = bares;
-  if (first === undefined) throw new Error('no bare server');
-  let ceiling: LoadFigures;
-  try {
-    await loadHeld(`${first.url}${HISTORY}`, Math.ceil(requests / 10)); // warm-up
-    ceiling = await loadHeld(`${first.url}${HISTORY}`, requests);
-  } finally {
-    stop(bares);
-  }
+  const ceilings = new Map<Driver, LoadFigures>();
+  for (const driver of DRIVERS) ceilings.set(driver, await ceilingOf(driver, requests, port()));
+  const ceilingRows: BenchRow[] = [];
 
   for (const tips of [1000, 10_000]) {
     const sides = await Promise.all([
@@ -320,50 +350,55 @@ export async function serverRows(options: {
       startSide(['tips', String(tips), '', port()]),
     ]);
     try {
-      // The very same request on both sides: the bare server answers whatever it is asked.
-      const {
-        base: bare,
-        other: server,
-        ratio: paired,
-      } = await compare(
-        `${sides[0]?.url}${HISTORY}`,
-        `${sides[1]?.url}${HISTORY}`,
-        requests,
-        rounds,
-      );
-      const count = tips.toLocaleString('en-GB').replace(',', ' ');
-      rows.push(
-        {
-          figure: `server: ${count}-tip history, rps at ${CONNECTIONS} connections`,
-          value: server.rps.toFixed(0),
-          baseline: bare.rps.toFixed(0),
-          ratio: `${paired.toFixed(2)}×`,
-          budget: '≥ 0.90× bare node:http',
-          held: paired >= 0.9,
-        },
-        {
-          figure: `server: ${count}-tip history p99`,
-          value: ms(server.p99),
-          baseline: ms(bare.p99),
-          ratio: ratio(server.p99, bare.p99),
-          budget: '≤ 20 ms',
-          held: server.p99 <= 20,
-        },
-      );
-      if (tips === 10_000) {
-        rows.unshift({
-          figure: `server: load client's own ceiling, ${WORKERS} workers, ${WORKERS} bare servers`,
-          value: ceiling.rps.toFixed(0),
-          baseline: bare.rps.toFixed(0),
-          ratio: ratio(ceiling.rps, bare.rps),
-          budget: '≥ 1.5× bare: not the limit',
-          held: ceiling.rps >= 1.5 * bare.rps,
-        });
+      for (const driver of DRIVERS) {
+        // The very same request on both sides: the bare server answers whatever it is asked.
+        const {
+          base: bare,
+          other: server,
+          ratio: paired,
+        } = await compare(
+          `${sides[0]?.url}${HISTORY}`,
+          `${sides[1]?.url}${HISTORY}`,
+          requests,
+          rounds,
+          driver,
+        );
+        const count = tips.toLocaleString('en-GB').replace(',', ' ');
+        rows.push(
+          {
+            figure: `server: ${count}-tip history, rps at ${CONNECTIONS} connections${driver.label}`,
+            value: server.rps.toFixed(0),
+            baseline: bare.rps.toFixed(0),
+            ratio: `${paired.toFixed(2)}×`,
+            budget: '≥ 0.90× bare node:http',
+            held: paired >= 0.9,
+          },
+          {
+            figure: `server: ${count}-tip history p99${driver.label}`,
+            value: ms(server.p99),
+            baseline: ms(bare.p99),
+            ratio: ratio(server.p99, bare.p99),
+            budget: '≤ 20 ms',
+            held: server.p99 <= 20,
+          },
+        );
+        const ceiling = ceilings.get(driver);
+        if (tips === 10_000 && ceiling !== undefined) {
+          ceilingRows.push({
+            figure: `server: ${driver.name}'s own ceiling, ${WORKERS} workers, ${WORKERS} bare servers`,
+            value: ceiling.rps.toFixed(0),
+            baseline: bare.rps.toFixed(0),
+            ratio: ratio(ceiling.rps, bare.rps),
+            budget: '≥ 1.5× bare: not the limit',
+            held: ceiling.rps >= 1.5 * bare.rps,
+          });
+        }
       }
     } finally {
       stop(sides);
     }
   }
+  rows.unshift(...ceilingRows);
 
   // A cold start: the first request builds the 10 000-tip answer; meanwhile a small answer
   // (a 50 000-tip history, to make the build long) must not wait behind it.
@@ -410,7 +445,11 @@ export async function serverRows(options: {
     ['tips/s are published', publishing, TODAY_READ],
     ['past tips/s are corrected', correcting(10_000), HISTORY_READ],
   ] as const) {
-    rows.push(...(await underWrites(`20 ${what}`, next, read, port, requests, rounds)));
+    for (const driver of DRIVERS) {
+      rows.push(
+        ...(await underWrites(`20 ${what}`, next, read, port, { requests, rounds, driver })),
+      );
+    }
   }
 
   rows.push(...(await stallsAt(24_000, port)));
@@ -424,22 +463,21 @@ async function underWrites(
   next: (count: number) => Write,
   read: PublishingRead,
   port: () => string,
-  requests: number,
-  rounds: number,
+  { requests, rounds, driver }: { requests: number; rounds: number; driver: Driver },
 ): Promise<BenchRow[]> {
   const folder = mkdtempSync(join(tmpdir(), 'bench-tips-'));
   const side = await startSide(['tips', '10000', join(folder, 'tips.sqlite'), port()]);
   try {
     const target = `${side.url}${read.path}`;
-    await loadHeld(target, Math.ceil(requests / 10));
+    await loadHeld(target, Math.ceil(requests / 10), driver);
     const quiet: LoadFigures[] = [];
     const busy: LoadFigures[] = [];
     const latencies: number[] = [];
     let failed = 0;
     for (let round = 0; round < rounds; round += 1) {
-      quiet.push(await loadHeld(target, requests));
+      quiet.push(await loadHeld(target, requests, driver));
       const writes = writer(side.url, next);
-      const run = await load(target, requests);
+      const run = await driver.load(target, requests);
       const result = await writes.stop();
       failed += run.failed + result.failed;
       latencies.push(...result.latencies);
@@ -450,7 +488,7 @@ async function underWrites(
     const writeP99 = p99Of(latencies);
     return [
       {
-        figure: `server: ${read.name} rps while ${what}`,
+        figure: `server: ${read.name} rps while ${what}${driver.label}`,
         value: withWrites.toFixed(0),
         baseline: without.toFixed(0),
         ratio: ratio(withWrites, without),
@@ -458,7 +496,7 @@ async function underWrites(
         held: withWrites >= read.keeps * without && failed === 0,
       },
       {
-        figure: `server: write p99 under that load (${latencies.length} writes)`,
+        figure: `server: write p99 under that load (${latencies.length} writes)${driver.label}`,
         value: ms(writeP99),
         baseline: '-',
         ratio: '-',

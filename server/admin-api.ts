@@ -26,8 +26,9 @@ import {
   settle,
   withdraw,
 } from './publishing.ts';
-import { trackRecord } from './record.ts';
+import { trackRecordInTurns } from './record.ts';
 import { storageFault } from './store.ts';
+import type { TipAnswers } from './tip-answers.ts';
 import {
   InputError,
   readChange,
@@ -45,6 +46,8 @@ export interface AdminContext extends PublishingContext {
   /** Counts wrong tokens per address. */
   guard: TokenGuard;
   log: (line: string) => void;
+  /** The public answers: a write is answered once they show it, readers served meanwhile. */
+  answers: Pick<TipAnswers, 'held' | 'caughtUp'>;
 }
 
 export interface AdminRoute {
@@ -60,6 +63,8 @@ export interface AdminRoute {
 }
 
 const TIPS_PER_TURN = 1000;
+/** Tips read from the table per turn of the event loop: a page of a thousand takes some 10 ms. */
+const TIPS_READ_PER_TURN = 500;
 
 /** `{"data":[…]}` of the tips as the publishing API sends them, written a slice per turn of the
  * event loop. */
@@ -98,9 +103,12 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     takesBody: false,
     run: async (api, _id, _body, query) => {
       const period = readPeriod(query);
-      const tips = await api.store.allInTurns();
+      const tips = await api.store.allInTurns(TIPS_READ_PER_TURN);
       return {
-        data: trackRecord(tips, period, { now: api.now(), corrected: api.store.correctedTips() }),
+        data: await trackRecordInTurns(tips, period, () => ({
+          now: api.now(),
+          corrected: api.store.correctedTips(),
+        })),
       };
     },
   },
@@ -109,7 +117,7 @@ export const ADMIN_ROUTES: readonly AdminRoute[] = [
     path: '/admin/tips',
     success: 200,
     takesBody: false,
-    run: async (api) => tipsInTurns(await api.store.allInTurns()),
+    run: async (api) => tipsInTurns(await api.store.allInTurns(TIPS_READ_PER_TURN)),
   },
   {
     method: 'POST',
@@ -236,10 +244,14 @@ export function handleAdmin(
   body
     .then((value) => {
       const query = new URLSearchParams((request.url ?? '').split('?')[1] ?? '');
-      return retryWhileBusy(() => route.run(api, id, value, query));
+      if (route.method === 'GET') return retryWhileBusy(() => route.run(api, id, value, query));
+      return retryWhileBusy(() => api.answers.held(() => route.run(api, id, value, query)));
     })
-    .then((answer) => {
-      if (route.method !== 'GET') api.log(`${request.method} ${path}: done`);
+    .then(async (answer) => {
+      if (route.method !== 'GET') {
+        await api.answers.caughtUp();
+        api.log(`${request.method} ${path}: done`);
+      }
       sendJson(response, route.success, answer);
     })
     .catch((error: unknown) => {

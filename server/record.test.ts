@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { TipCategory } from '../common/categories.ts';
 import type { StoredTip } from '../common/wire.ts';
-import { trackRecord } from './record.ts';
+import { trackRecord, trackRecordInTurns } from './record.ts';
 
 let nextId = 1;
 function settled(category: TipCategory, date: string, status: string, odds: string): StoredTip {
@@ -165,4 +165,21 @@ test('a void neither breaks nor extends a run', () => {
     longest_winning_run: 2,
     longest_losing_run: 3,
   });
+});
+
+test('a long table counted a slice per turn gives the record counted in one pass', async () => {
+  const statuses = ['win', 'lost', 'void', 'pending', 'Win'];
+  const odds = ['1.85', '2', '12.125', 'not odds'];
+  const tips = Array.from({ length: 4500 }, (_, n) =>
+    settled(
+      n % 3 === 0 ? 'free' : 'daily',
+      `2025-0${1 + (n % 3)}-${String(1 + (n % 28)).padStart(2, '0')}`,
+      statuses[n % statuses.length] ?? 'win',
+      odds[n % odds.length] ?? '2',
+    ),
+  );
+  const period = { from: '2025-01-15', to: '2025-03-10' };
+  const whole = trackRecord(tips, period, CONTEXT);
+  expect(whole.vip.settled).toBeGreaterThan(1000);
+  expect(await trackRecordInTurns(tips, period, () => CONTEXT)).toEqual(whole);
 });

@@ -5,7 +5,6 @@
 // thousandths of a unit, the odds' own precision, so that no rounding creeps in.
 import { TIP_CATEGORIES, VIP_CATEGORY_KEYS } from '../common/categories.ts';
 import {
-  isSettled,
   kickOffOrder,
   oddsInThousandths,
   type SettledStatus,
@@ -20,29 +19,23 @@ export function countsInRecord(tip: StoredTip | null): boolean {
   return tip !== null && tip.demo !== true && settledStatusOf(tip.status) !== null;
 }
 
-function oddsOf(tip: StoredTip): number {
-  return oddsInThousandths(tip.odds_value) ?? UNIT;
+/** What a settled tip adds to a record, read once: the figures go over each tip several times. */
+interface Counted {
+  id: number;
+  date: string;
+  time: string | null;
+  category: StoredTip['category'];
+  outcome: SettledStatus;
+  /** In thousandths; odds that cannot be read count as evens, the stake back. */
+  odds: number;
 }
 
 /** What one settled tip earned. A win whose odds cannot be read earns nothing: the stake back. */
-function earned(tip: StoredTip, outcome: SettledStatus): number {
-  if (outcome === 'lost') return -UNIT;
-  if (outcome === 'void') return 0;
-  return oddsOf(tip) - UNIT;
+function earned(tip: Counted): number {
+  if (tip.outcome === 'lost') return -UNIT;
+  if (tip.outcome === 'void') return 0;
+  return tip.odds - UNIT;
 }
-
-/** The longest run of `outcome` in kick-off order, voids skipped. */
-function longestRun(outcomes: readonly SettledStatus[], outcome: SettledStatus): number {
-  let longest = 0;
-  let current = 0;
-  for (const each of outcomes) {
-    if (each === 'void') continue;
-    current = each === outcome ? current + 1 : 0;
-    longest = Math.max(longest, current);
-  }
-  return longest;
-}
-
 function inPeriod(date: string, period: RecordPeriod): boolean {
   return (period.from === null || date >= period.from) && (period.to === null || date <= period.to);
 }
@@ -56,48 +49,126 @@ export interface RecordContext {
 
 /** The tips still pending after their kick-off, and the oldest one's wait. */
 function overdue(tips: readonly StoredTip[], now: number) {
-  const waiting = tips.filter((tip) => !isSettled(tip) && Date.parse(tip.kick_off) <= now);
-  const oldest = Math.min(...waiting.map((tip) => Date.parse(tip.kick_off)));
+  let waiting = 0;
+  let oldest = Number.POSITIVE_INFINITY;
+  for (const tip of tips) {
+    const kickOff = Date.parse(tip.kick_off);
+    if (kickOff > now) continue;
+    waiting += 1;
+    oldest = Math.min(oldest, kickOff);
+  }
   return {
-    overdue: waiting.length,
-    overdue_since: waiting.length === 0 ? null : new Date(oldest).toISOString(),
-    longest_wait_minutes: waiting.length === 0 ? null : Math.floor((now - oldest) / 60_000),
+    overdue: waiting,
+    overdue_since: waiting === 0 ? null : new Date(oldest).toISOString(),
+    longest_wait_minutes: waiting === 0 ? null : Math.floor((now - oldest) / 60_000),
   };
 }
 
-function tally(
-  tips: readonly (StoredTip & { outcome: SettledStatus })[],
-  unsettled: readonly StoredTip[],
-  context: RecordContext,
-): Tally {
-  const counts = { win: 0, lost: 0, void: 0 };
-  const running: RunningPoint[] = [];
-  let total = 0;
-  let stakedOdds = 0;
-  for (const tip of tips) {
-    counts[tip.outcome] += 1;
-    total += earned(tip, tip.outcome);
-    if (tip.outcome !== 'void') stakedOdds += oddsOf(tip);
-    const point = { date: tip.date, return: total / UNIT };
-    if (running.at(-1)?.date === tip.date) running[running.length - 1] = point;
-    else running.push(point);
+/** One tally's sums, a tip at a time in kick-off order. */
+class Sums {
+  private readonly counts = { win: 0, lost: 0, void: 0 };
+  private readonly running: RunningPoint[] = [];
+  private total = 0;
+  private stakedOdds = 0;
+  private corrected = 0;
+  /** The current and the longest run of wins and of losses; a void neither breaks nor extends
+   * one. */
+  private readonly runs = { win: { now: 0, longest: 0 }, lost: { now: 0, longest: 0 } };
+
+  add(tip: Counted, corrected: ReadonlySet<number>): void {
+    this.counts[tip.outcome] += 1;
+    this.total += earned(tip);
+    if (tip.outcome !== 'void') {
+      this.stakedOdds += tip.odds;
+      const run = this.runs[tip.outcome];
+      run.now += 1;
+      run.longest = Math.max(run.longest, run.now);
+      this.runs[tip.outcome === 'win' ? 'lost' : 'win'].now = 0;
+    }
+    const point = { date: tip.date, return: this.total / UNIT };
+    const last = this.running.length - 1;
+    if (this.running[last]?.date === tip.date) this.running[last] = point;
+    else this.running.push(point);
+    if (corrected.has(tip.id)) this.corrected += 1;
   }
-  const decided = counts.win + counts.lost;
-  const outcomes = tips.map((tip) => tip.outcome);
+
+  tally(unsettled: readonly StoredTip[], now: number): Tally {
+    const { counts, total, stakedOdds } = this;
+    const decided = counts.win + counts.lost;
+    return {
+      settled: decided + counts.void,
+      won: counts.win,
+      lost: counts.lost,
+      void: counts.void,
+      win_rate: decided === 0 ? null : counts.win / decided,
+      return: total / UNIT,
+      yield: decided === 0 ? null : total / (decided * UNIT),
+      longest_winning_run: this.runs.win.longest,
+      longest_losing_run: this.runs.lost.longest,
+      average_odds: decided === 0 ? null : Math.round(stakedOdds / decided) / UNIT,
+      running: this.running,
+      corrected: this.corrected,
+      ...overdue(unsettled, now),
+    };
+  }
+}
+
+const TIPS_PER_STEP = 2000;
+
+/** Works the record out a slice of tips per step, so that a long table can be counted over
+ * several turns of the event loop. */
+function* counting(
+  tips: readonly StoredTip[],
+  period: RecordPeriod,
+  context: () => RecordContext,
+): Generator<void, TrackRecord> {
+  const unsettled: StoredTip[] = [];
+  const settled: Counted[] = [];
+  // Odds are written a few ways many times over: each text is read once.
+  const odds = new Map<string | null, number>();
+  for (let index = 0; index < tips.length; index += 1) {
+    if (index % TIPS_PER_STEP === TIPS_PER_STEP - 1) yield;
+    const tip = tips[index];
+    if (tip === undefined || tip.demo === true || !inPeriod(tip.date, period)) continue;
+    const outcome = settledStatusOf(tip.status);
+    if (outcome === null) {
+      unsettled.push(tip);
+      continue;
+    }
+    let thousandths = odds.get(tip.odds_value);
+    if (thousandths === undefined) {
+      thousandths = oddsInThousandths(tip.odds_value) ?? UNIT;
+      odds.set(tip.odds_value, thousandths);
+    }
+    const { id, date, time, category } = tip;
+    settled.push({ id, date, time, category, outcome, odds: thousandths });
+  }
+  // Tips read in kick-off order are sorted already, which takes a sort one pass.
+  settled.sort(kickOffOrder);
+  yield;
+  const { now, corrected } = context();
+  const sums = new Map(TIP_CATEGORIES.map((category) => [category, new Sums()]));
+  const vipSums = new Sums();
+  const vip: readonly string[] = VIP_CATEGORY_KEYS;
+  for (const [index, tip] of settled.entries()) {
+    if (index % TIPS_PER_STEP === TIPS_PER_STEP - 1) yield;
+    sums.get(tip.category)?.add(tip, corrected);
+    if (vip.includes(tip.category)) vipSums.add(tip, corrected);
+  }
   return {
-    settled: tips.length,
-    won: counts.win,
-    lost: counts.lost,
-    void: counts.void,
-    win_rate: decided === 0 ? null : counts.win / decided,
-    return: total / UNIT,
-    yield: decided === 0 ? null : total / (decided * UNIT),
-    longest_winning_run: longestRun(outcomes, 'win'),
-    longest_losing_run: longestRun(outcomes, 'lost'),
-    average_odds: decided === 0 ? null : Math.round(stakedOdds / decided) / UNIT,
-    running,
-    corrected: tips.filter((tip) => context.corrected.has(tip.id)).length,
-    ...overdue(unsettled, context.now),
+    from: period.from,
+    to: period.to,
+    categories: TIP_CATEGORIES.map((category) => ({
+      category,
+      ...(sums.get(category) ?? new Sums()).tally(
+        unsettled.filter((tip) => tip.category === category),
+        now,
+      ),
+    })),
+    vip: vipSums.tally(
+      unsettled.filter((tip) => vip.includes(tip.category)),
+      now,
+    ),
   };
 }
 
@@ -106,33 +177,24 @@ export function trackRecord(
   period: RecordPeriod,
   context: RecordContext,
 ): TrackRecord {
-  const unsettled = tips.filter(
-    (tip) => !isSettled(tip) && tip.demo !== true && inPeriod(tip.date, period),
-  );
-  const settled = tips
-    .flatMap((tip) => {
-      const outcome = settledStatusOf(tip.status);
-      return outcome !== null && tip.demo !== true && inPeriod(tip.date, period)
-        ? [{ ...tip, outcome }]
-        : [];
-    })
-    .sort(kickOffOrder);
-  const vip: readonly string[] = VIP_CATEGORY_KEYS;
-  return {
-    from: period.from,
-    to: period.to,
-    categories: TIP_CATEGORIES.map((category) => ({
-      category,
-      ...tally(
-        settled.filter((tip) => tip.category === category),
-        unsettled.filter((tip) => tip.category === category),
-        context,
-      ),
-    })),
-    vip: tally(
-      settled.filter((tip) => vip.includes(tip.category)),
-      unsettled.filter((tip) => vip.includes(tip.category)),
-      context,
-    ),
-  };
+  const steps = counting(tips, period, () => context);
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+/** The same record over a long table, a slice of its tips per turn of the event loop, so that no
+ * other request waits for it. */
+export async function trackRecordInTurns(
+  tips: readonly StoredTip[],
+  period: RecordPeriod,
+  context: () => RecordContext,
+): Promise<TrackRecord> {
+  const steps = counting(tips, period, context);
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }

@@ -4,6 +4,11 @@
 // the body compressed on the thread pool, so that other requests go on meanwhile. A change that
 // leaves a tip where it stands in an answer (a settlement, a correction) replaces that one tip in
 // the rows kept, without reading the table again.
+//
+// A write of the publishing API is answered only once every answer it alters is ready; until
+// then readers go on being served the answers as they were, which nobody has been told are out
+// of date, so that no reader waits for a rebuild. Any other change (another process's, a store
+// written directly) is seen by the very next request.
 
 import type { TipCategory } from '../common/categories.ts';
 import { type StoredTip, toTipObject } from '../common/wire.ts';
@@ -64,10 +69,12 @@ function bodyOf(rows: Rows): Buffer {
 }
 
 interface EndpointState {
-  name: string;
   definition: EndpointDefinition;
   /** Goes up with every change that can alter the answer. */
   generation: number;
+  /** The oldest generation a request may be served: behind `generation` only while the writes
+   * in between are unanswered. */
+  required: number;
   ready: Prepared | null;
   /** The rows of the latest answer, while no change has made them out of date. */
   rows: Rows | null;
@@ -96,6 +103,8 @@ export class TipAnswers {
   private readonly headers: Readonly<Record<string, string>>;
   private readonly endpoints = new Map<string, EndpointState>();
   private todayFor = { second: Number.NaN, date: '' };
+  /** True while a write runs whose answer waits for `caughtUp`. */
+  private holding = false;
 
   constructor(store: TipsStore, now: () => number, sharedMaxAge = 0) {
     this.store = store;
@@ -104,9 +113,9 @@ export class TipAnswers {
     this.headers = apiHeaders(sharedMaxAge);
     for (const [name, definition] of Object.entries(ENDPOINTS)) {
       this.endpoints.set(name, {
-        name,
         definition,
         generation: 0,
+        required: 0,
         ready: null,
         rows: null,
         restarts: 0,
@@ -131,10 +140,64 @@ export class TipAnswers {
     const state = this.endpoints.get(endpoint);
     if (state === undefined) return undefined;
     const today = this.today();
-    const { ready, building, generation } = state;
-    if (ready !== null && ready.generation === generation && ready.today === today) {
+    const { ready } = state;
+    if (ready !== null && ready.generation >= state.required && ready.today === today) {
       return ready.answer;
     }
+    return this.latest(state, today);
+  }
+
+  /**
+   * Runs a write of the publishing API, whose answer is to wait for `caughtUp`: meanwhile the
+   * answers it alters are still served as they were. Should the write fail, they are not.
+   */
+  held<T>(write: () => T): T {
+    this.holding = true;
+    try {
+      return write();
+    } catch (error) {
+      this.requireLatest();
+      throw error;
+    } finally {
+      this.holding = false;
+    }
+  }
+
+  /** Resolves once every answer is served as the writes made so far left it. */
+  async caughtUp(): Promise<void> {
+    await Promise.all(
+      [...this.endpoints.values()].map(async (state) => {
+        const target = state.generation;
+        if (state.required >= target) return;
+        try {
+          // Nothing is kept to serve meanwhile: the next request builds the answer itself.
+          while (state.ready !== null && !this.holds(state, target)) {
+            await this.latest(state, this.today());
+          }
+        } catch {
+          // The answer failed to be made: the next request reads it afresh.
+        } finally {
+          state.required = Math.max(state.required, target);
+        }
+      }),
+    );
+  }
+
+  private holds(state: EndpointState, generation: number): boolean {
+    return (
+      state.ready !== null &&
+      state.ready.generation >= generation &&
+      state.ready.today === this.today()
+    );
+  }
+
+  private requireLatest(): void {
+    for (const state of this.endpoints.values()) state.required = state.generation;
+  }
+
+  /** The answer of the latest generation: the one being built, or a build begun now. */
+  private latest(state: EndpointState, today: string): Promise<PreparedAnswer> {
+    const { building, generation } = state;
     if (building !== null && building.generation === generation && building.today === today) {
       return building.answer;
     }
@@ -159,6 +222,7 @@ export class TipAnswers {
             );
       if (touching !== 'all' && touching.length === 0) continue;
       state.generation += 1;
+      if (touching === 'all' || !this.holding) state.required = state.generation;
       const { rows } = state;
       const current = rows !== null && rows.generation === state.generation - 1;
       if (touching === 'all' || !current || rows.today !== today) state.rows = null;
@@ -229,7 +293,7 @@ export class TipAnswers {
       // old and the new, so start again (one rebuild serves every request since).
       if (state.generation !== generation || this.today() !== today) {
         state.restarts += 1;
-        return this.answer(state.name) ?? Promise.reject(new Error('no such endpoint'));
+        return this.latest(state, this.today());
       }
     }
     state.restarts = 0;

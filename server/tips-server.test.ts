@@ -21,6 +21,7 @@ import type { TrackRecord } from '../common/wire.ts';
 import { ADMIN_ROUTES } from './admin-api.ts';
 import { ENDPOINTS } from './endpoints.ts';
 import { HEALTH_PATH } from './health.ts';
+import { PreparedAnswer } from './prepared-answer.ts';
 import { PUBLIC_RECORD_PATHS } from './public-record.ts';
 import { type NewTip, TipsStore } from './store.ts';
 import { runTipsCommand } from './tips-command.ts';
@@ -332,6 +333,68 @@ describe('the public endpoints', () => {
     clearInterval(churn);
     const body = JSON.parse(built?.form('identity').body.toString() ?? '') as { data: unknown[] };
     expect(body.data.length).toBeGreaterThan(3000);
+  });
+
+  test("until a write is answered, readers get the answer as it was without waiting; after, the write's", async () => {
+    const teams = (answer: unknown) =>
+      (
+        JSON.parse((answer as PreparedAnswer).form('identity').body.toString()) as {
+          data: { team_one: string }[];
+        }
+      ).data.map((row) => row.team_one);
+    const before = await server.answers.answer('free-tips');
+    server.answers.held(() => store.publish([tip({ category: 'free', date: TODAY })], now));
+    expect(server.answers.answer('free-tips')).toBe(before);
+    await server.answers.caughtUp();
+    const after = server.answers.answer('free-tips');
+    expect(after).toBeInstanceOf(PreparedAnswer);
+    expect(teams(after)).toEqual(['Home']);
+    // A change made any other way holds nothing back: the next request waits for it.
+    store.insert([tip({ category: 'free', date: TODAY, team_one: 'Later' })]);
+    const next = server.answers.answer('free-tips');
+    expect(next).toBeInstanceOf(Promise);
+    expect(teams(await next)).toEqual(['Home', 'Later']);
+  });
+
+  test.each([
+    ['a past tip corrected', 'vip-tips-histories'],
+    ['a tip for today published', 'free-tips'],
+  ])('under steady reads, %s shows in the first read after its answer', async (_case, endpoint) => {
+    // A history long enough that its answer takes a while to be made again.
+    store.insert(
+      Array.from({ length: 3000 }, () => tip({ category: 'daily', date: '2024-12-01' })),
+    );
+    const past = store.insert(
+      Array.from({ length: 5 }, (_, index) =>
+        tip({ category: 'draws', date: `2025-01-0${index + 1}`, status: 'win', results: '1-1' }),
+      ),
+    );
+    await data(endpoint);
+    let reading = true;
+    const readers = Array.from({ length: 4 }, async () => {
+      while (reading) await (await get(`/api/${endpoint}`)).arrayBuffer();
+    });
+    try {
+      for (let round = 0; round < 10; round += 1) {
+        const status = round % 2 === 0 ? 'lost' : 'win';
+        const id = past[round % past.length]?.id;
+        if (endpoint === 'free-tips') {
+          const published = await publishOne({ ...DRAFT, category: 'free', team_one: `R${round}` });
+          expect((await data(endpoint)).map((row) => row.id)).toContain(published);
+        } else {
+          const corrected = await admin('POST', `tips/${id}/correct`, {
+            results: '1-0',
+            status,
+            reason: `Round ${round}`,
+          });
+          expect(corrected.status).toBe(200);
+          expect((await data(endpoint)).find((row) => row.id === id)?.status).toBe(status);
+        }
+      }
+    } finally {
+      reading = false;
+      await Promise.all(readers);
+    }
   });
 
   test('a shared cache may keep the answers as long as the setting says; browsers revalidate', async () => {

@@ -54,6 +54,7 @@ export function startTipsServer(
     guard: new TokenGuard(now, log),
     now,
     log,
+    answers,
   };
   const isAdmin = (path: string) => path.startsWith(ADMIN_PREFIX);
 
