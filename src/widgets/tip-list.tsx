@@ -44,8 +44,12 @@ function WholeTipList({ count, row, label }: TipListProps) {
     <TipListSection label={label}>
       <div className={styles.rows}>
         {Array.from({ length: shown }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the list
-          <div key={index} data-index={index} className={styles.row}>
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the list
+            key={index}
+            data-index={index}
+            className={index < FIRST_ROWS ? styles.row : `${styles.row} ${styles.laterRow}`}
+          >
             {row(index)}
           </div>
         ))}
