@@ -4,10 +4,7 @@ import { appTargetPlugin } from './scripts/app-target-plugin.ts';
 import { commitHookPlugin } from './scripts/commit-hook-plugin.ts';
 import { compileHintPlugin } from './scripts/compile-hint-plugin.ts';
 import { consolePagePlugin, isConsoleFile } from './scripts/console-page-plugin.ts';
-import {
-  CONSOLE_CONTENT_SECURITY_POLICY,
-  contentSecurityPolicy,
-} from './scripts/content-security-policy.ts';
+import { CONSOLE_CONTENT_SECURITY_POLICY } from './scripts/content-security-policy.ts';
 import { fontPreloadPlugin } from './scripts/font-preload-plugin.ts';
 import { parsedConfigPlugin } from './scripts/parsed-config-plugin.ts';
 import { PREACT_ALIAS } from './scripts/preact-alias.ts';
@@ -40,7 +37,6 @@ export default defineConfig(({ mode }) => {
       compileHintPlugin(),
       commitHookPlugin(process.env.BRISKO_COMMIT_HOOK === '1'),
       serviceWorkerPlugin(isConsoleFile),
-      contentSecurityPolicyMeta(contentSecurityPolicy(settings)),
       // The tipster's console: a page of its own, built apart so that the app's chunks stay as
       // they are, which talks to the server that serves it and to nothing else.
       consolePagePlugin(() => [

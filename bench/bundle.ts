@@ -38,9 +38,18 @@ export interface BundleReport {
   others: ChunkSize[];
 }
 
-function sentSize(path: string): number {
-  return staticFileAnswer(readFileSync(path), {}, true).form(chooseCoding(ACCEPT_ENCODING)).body
-    .length;
+function sentBytes(contents: Buffer): number {
+  return staticFileAnswer(contents, {}, true).form(chooseCoding(ACCEPT_ENCODING)).body.length;
+}
+
+const sentSize = (path: string) => sentBytes(readFileSync(path));
+
+/** The page's inline head script: it starts the requests, draws the first frame and the app. */
+export const HEAD_SCRIPT = 'index.html <script>';
+
+function headScript(dist: string): Buffer {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  return Buffer.from(/<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '');
 }
 
 /**
@@ -60,6 +69,8 @@ function preloadedFontFiles(dist: string): string[] {
 function firstLoadFiles(dist: string): string[] {
   const refs = [
     ...pageRefs(dist, /<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    // The entry the head script starts.
+    ...pageRefs(dist, /[`'"](\/assets\/[^`'"]+\.js)[`'"]/g),
     ...pageRefs(dist, /<link[^>]+rel="(?:modulepreload|stylesheet)"[^>]+href="([^"]+)"/g),
   ];
   const seen = new Set<string>();
@@ -85,7 +96,10 @@ export function bundleReport(dist: string): BundleReport {
     .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
     .map((f) => `assets/${f}`);
   const size = (file: string): ChunkSize => ({ file, sentBytes: sentSize(join(dist, file)) });
-  const firstLoad = first.map(size);
+  const firstLoad = [
+    { file: HEAD_SCRIPT, sentBytes: sentBytes(headScript(dist)) },
+    ...first.map(size),
+  ];
   return {
     firstLoad,
     firstLoadSentBytes: firstLoad.reduce((sum, c) => sum + c.sentBytes, 0),

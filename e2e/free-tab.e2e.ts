@@ -171,9 +171,8 @@ test('the first tab is drawn by the first load alone, with no style engine at wo
   await fixture.addTips([tip(true, 'Arsenal', { team_two: 'Chelsea' })]);
   // Only what the page names itself comes through: every chunk fetched later is held back.
   const html = await (await page.request.get('/')).text();
-  const named = new Set(
-    [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]),
-  );
+  // Named as a tag's address, or as the module the head script starts.
+  const named = new Set([...html.matchAll(/["'`](\/assets\/[^"'`]+\.js)["'`]/g)].map((m) => m[1]));
   expect(named.size).toBeGreaterThan(0);
   // It carries neither Capacitor nor the push code (with push off, the web build runs neither),
   // nor the checks of the build settings, which the build has already made.

@@ -5,7 +5,7 @@ import {
   contentSecurityPolicy,
   PUSH_ENDPOINTS,
 } from './content-security-policy.ts';
-import { earlyRequestsScript, scriptHashSource } from './early-requests.ts';
+import { scriptHashSource } from './early-requests.ts';
 
 const PUSH_SETTINGS = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -52,14 +52,14 @@ describe('contentSecurityPolicy', () => {
       connect: ["'self'", 'http://127.0.0.1:8787'],
     },
   ])('connect-src for $name', ({ env, connect }) => {
-    const policy = directives(contentSecurityPolicy(parseConfig(env)));
+    const policy = directives(contentSecurityPolicy(parseConfig(env), 'start()'));
     expect(policy.get('connect-src')).toEqual(connect);
   });
 
   it("lets the app's one inline script run by its hash, and no other", () => {
     const config = parseConfig({ VITE_TIPS_BASE_URL: 'https://tips.example.com' });
-    const scripts = directives(contentSecurityPolicy(config)).get('script-src');
-    expect(scripts).toEqual(["'self'", scriptHashSource(earlyRequestsScript(config.tipsBaseUrl))]);
+    const scripts = directives(contentSecurityPolicy(config, 'start()')).get('script-src');
+    expect(scripts).toEqual(["'self'", scriptHashSource('start()')]);
     expect(directives(CONSOLE_CONTENT_SECURITY_POLICY).get('script-src')).toEqual(["'self'"]);
   });
 

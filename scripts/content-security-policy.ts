@@ -3,7 +3,7 @@
 // up, the push service's two registration endpoints.
 import { policy } from '../common/content-security-policy.ts';
 import type { AppConfig } from '../src/platform/config-rules.ts';
-import { earlyRequestsScript, scriptHashSource } from './early-requests.ts';
+import { scriptHashSource } from './early-requests.ts';
 
 /** Where the web push client registers the browser and fetches its token. */
 export const PUSH_ENDPOINTS = [
@@ -11,10 +11,14 @@ export const PUSH_ENDPOINTS = [
   'https://fcmregistrations.googleapis.com',
 ] as const;
 
-export function contentSecurityPolicy(config: Pick<AppConfig, 'tipsBaseUrl' | 'firebase'>): string {
+/** The app's policy: `headScript` is its one inline script, the head's. */
+export function contentSecurityPolicy(
+  config: Pick<AppConfig, 'tipsBaseUrl' | 'firebase'>,
+  headScript: string,
+): string {
   const connect = ["'self'", new URL(config.tipsBaseUrl).origin];
   if (config.firebase !== null) connect.push(...PUSH_ENDPOINTS);
-  return policy(connect, [scriptHashSource(earlyRequestsScript(config.tipsBaseUrl))]);
+  return policy(connect, [scriptHashSource(headScript)]);
 }
 
 export { CONSOLE_CONTENT_SECURITY_POLICY } from '../common/content-security-policy.ts';

@@ -1,10 +1,11 @@
 import './app/global.css';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { setTipsServer } from './api/api-service.ts';
 import { MyApp } from './app/my-app.tsx';
 import { runStartup } from './app/startup.ts';
 import { startupSteps } from './app/startup-steps.ts';
 import { AppStateScope } from './app/state-scope.tsx';
+import { firstFrameDrawn } from './first-frame/handover.ts';
 import { afterPaint } from './lib/idle.ts';
 import { loadLatinFaces } from './lib/latin-faces.ts';
 import { config } from './platform/config.ts';
@@ -14,7 +15,7 @@ import { registerServiceWorker } from './platform/service-worker.ts';
 
 setTipsServer(config.tipsBaseUrl);
 
-let root: Root | undefined;
+let rootElement: HTMLElement | undefined;
 
 void runStartup(
   startupSteps({
@@ -22,15 +23,20 @@ void runStartup(
     bindInterface() {
       const element = document.getElementById('root');
       if (element === null) throw new Error('the page has no #root element');
-      root = createRoot(element);
+      rootElement = element;
     },
     loadPush: () => import('./app/push-services.ts').then((loaded) => loaded.pushServices),
     showRoot() {
-      root?.render(
+      if (rootElement === undefined) return;
+      const app = (
         <AppStateScope>
           <MyApp />
-        </AppStateScope>,
+        </AppStateScope>
       );
+      // Drawn over the first frame the page's head drew, keeping its elements: the same cards,
+      // with nothing taken down and put up again.
+      if (firstFrameDrawn()) hydrateRoot(rootElement, app);
+      else createRoot(rootElement).render(app);
       rootShown();
       afterPaint(loadLatinFaces);
     },

@@ -13,7 +13,7 @@ import {
   TipsTimeoutError,
 } from './errors.ts';
 import { readAnswer } from './json-reader.ts';
-import { bodyDecoder, type Charset, charsetFor } from './response-text.ts';
+import { bodyDecoder, type Charset, charsetFor, MAX_ANSWER_BYTES } from './response-text.ts';
 import { readHistory, readTipList } from './tip-lists.ts';
 
 export {
@@ -22,15 +22,13 @@ export {
   TipsServiceError,
   TipsTimeoutError,
 } from './errors.ts';
+export { MAX_ANSWER_BYTES } from './response-text.ts';
 
 /**
  * How long the server may stay silent: before its answer starts and between two pieces of the
  * body. A slow mobile network still delivers within this; a dead server ends in an error.
  */
 export const SILENCE_LIMIT_MS = 30_000;
-
-/** The largest answer read; a 10 000-tip history is about 2.5 MB. */
-export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 
 let tipsBaseUrl: string | null = null;
 

@@ -1,6 +1,9 @@
 // Turns the body of a tips-server answer into text by the charset its Content-Type names.
 import { AnswerFormatError } from './errors.ts';
 
+/** The largest answer read; a 10 000-tip history is about 2.5 MB. */
+export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 /** The registered names and aliases of the charsets the app reads, in lower case. */

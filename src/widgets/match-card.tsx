@@ -1,32 +1,15 @@
-import SEED_SCHEME from 'virtual:seed-scheme';
-import { type CSSProperties, memo, useId } from 'react';
-import { polygonOf, TriangleClipper } from '../lib/outline.ts';
-import { argbToCss, withOpacity } from '../lib/paint.ts';
-import { FONT_STACK } from '../lib/palette.ts';
+import { memo, useId } from 'react';
 import type { MatchCardInputs } from './card-inputs.ts';
+import { LABEL_STYLE, statusStyle, THEME_COLOURS } from './card-paint.ts';
 import { cardSentence } from './card-sentence.ts';
 import heard from './heard.module.css';
 import { CHECK_CIRCLE_OUTLINED, SPORTS_SOCCER, SvgIcon, TRENDING_UP } from './icons.tsx';
 import styles from './match-card.module.css';
 import { oddsText } from './odds.ts';
-import { _getStatusColor } from './status-colour.ts';
 
 export type { CardSource, EmptyTextReplacements, MatchCardInputs } from './card-inputs.ts';
 export { cardInputs } from './card-inputs.ts';
 
-// Made once, in fractions of the box: it fits the label at every size, so it is never remade.
-const LABEL_STYLE = {
-  clipPath: polygonOf(TriangleClipper.getClip({ width: 100, height: 100 }), '%'),
-} as const;
-
-const css = argbToCss;
-
-// The scheme's text and icon colours, as the theme takes them, worked out when the app was built.
-const THEME_COLOURS = {
-  '--card-text': css(SEED_SCHEME.onSurface),
-  '--card-icon': css(SEED_SCHEME.onSurfaceVariant),
-  fontFamily: FONT_STACK,
-} as CSSProperties;
 const cx = (...names: (string | undefined)[]) => names.join(' ');
 
 /**
@@ -36,8 +19,7 @@ const cx = (...names: (string | undefined)[]) => names.join(' ');
  */
 export const MatchPredictionCard = memo(function MatchPredictionCard(props: MatchCardInputs) {
   const { teamOne, teamTwo, tipsName, date, time, status, odds, results } = props;
-  const statusColor = _getStatusColor(status);
-  const statusStyle = { color: css(statusColor), background: css(withOpacity(statusColor, 0.15)) };
+  const badgeColours = statusStyle(status);
   const matchId = useId();
   return (
     <article
@@ -70,7 +52,7 @@ export const MatchPredictionCard = memo(function MatchPredictionCard(props: Matc
           <span
             data-part="status"
             className={cx(styles.keepText, styles.badge, styles.statusBadge)}
-            style={statusStyle}
+            style={badgeColours}
           >
             {status}
           </span>
@@ -87,7 +69,7 @@ export const MatchPredictionCard = memo(function MatchPredictionCard(props: Matc
           <span
             data-part="result"
             className={cx(styles.keepText, styles.badge, styles.resultBadge)}
-            style={statusStyle}
+            style={badgeColours}
           >
             {`Result: ${results}`}
           </span>

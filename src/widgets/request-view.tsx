@@ -7,8 +7,9 @@ import type { RequestState } from './use-request.ts';
 
 const MESSAGE_FONT = { fontFamily: FONT_STACK } as const;
 
-/** What a screen reader hears once a list has come in with tips to show. */
-export const LOADED_TEXT = 'Tips loaded';
+import { LOADED_TEXT } from './loaded-text.ts';
+
+export { LOADED_TEXT } from './loaded-text.ts';
 
 /** The one way a failure is shown to the user. */
 export function errorText(error: unknown): string {

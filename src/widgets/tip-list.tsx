@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { afterPaint } from '../lib/idle.ts';
 import { loadOnce } from '../lib/load-once.ts';
+import { FIRST_ROWS } from './list-rows.ts';
 import styles from './tip-list.module.css';
 import { type TipListProps, TipListSection } from './tip-list-section.tsx';
 
@@ -11,9 +12,6 @@ export { CARD_ROW_ESTIMATE } from './tip-list-section.tsx';
  * the virtualiser, whose code comes in a chunk of its own.
  */
 export const WHOLE_LIST_ROWS = 100;
-
-/** Rows drawn with the list's first frame: more than a phone's screen holds. */
-const FIRST_ROWS = 6;
 
 /** Rows added in each later task, until the list is whole. */
 const ROWS_PER_TASK = 4;

@@ -2,6 +2,12 @@
 
 export type FreeList = 'today' | 'history';
 
+/** Each list's heading: its text, size and colour. */
+export const HEADINGS: Readonly<Record<FreeList, { text: string; size: number; color: string }>> = {
+  today: { text: "Today's Tips", size: 20, color: '#ffffff' },
+  history: { text: 'Free Matches History', size: 18, color: 'rgba(255, 255, 255, 0.7)' },
+};
+
 export type FreeRow =
   | { kind: 'heading'; list: FreeList }
   | { kind: 'gap' }

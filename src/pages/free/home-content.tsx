@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { ApiService } from '../../api/api-service.ts';
+import { takeDrawnFreeTips } from '../../first-frame/handover.ts';
 import { afterPaint } from '../../lib/idle.ts';
 import layout from '../../lib/layout.module.css';
 import { loadOtherScriptFaces } from '../../lib/other-script-faces.ts';
@@ -9,14 +10,9 @@ import { RequestView } from '../../widgets/request-view.tsx';
 import { CARD_ROW_ESTIMATE, ListHeading, TipList } from '../../widgets/tip-list.tsx';
 import { useRequest } from '../../widgets/use-request.ts';
 import { bothEnded } from './both-ended.ts';
-import { type FreeList, freeRowAt, freeRowCount } from './free-rows.ts';
+import { type FreeList, freeRowAt, freeRowCount, HEADINGS } from './free-rows.ts';
 import { Header } from './header.tsx';
 import styles from './home-content.module.css';
-
-const HEADINGS: Readonly<Record<FreeList, { text: string; size: number; color: string }>> = {
-  today: { text: "Today's Tips", size: 20, color: '#ffffff' },
-  history: { text: 'Free Matches History', size: 18, color: 'rgba(255, 255, 255, 0.7)' },
-};
 
 /** The height of the gap between the two lists, as its class draws it. */
 const GAP = 20;
@@ -54,11 +50,18 @@ function FreeTipList({ today, history }: { today: MatchModel[]; history: MatchMo
   );
 }
 
+/** The lists the page's head drew the first frame with, taken once: the first mount draws them. */
+function drawnLists(): [MatchModel[], MatchModel[]] | undefined {
+  const drawn = takeDrawnFreeTips();
+  return drawn && [drawn.today, drawn.history];
+}
+
 /** The first tab: the header over one list of today's free tips and the free history. */
 export function HomeContent() {
   const state = useRequest(
     () => bothEnded(ApiService.fetchFreeMatches(), ApiService.fetchFreeMatchesHistory()),
     [],
+    drawnLists,
   );
   // The other scripts' faces are set up once the first answer is drawn: each face set up costs
   // the style pass it lands in, and the first cards' pass should not carry them.

@@ -3,27 +3,18 @@
 import { useRef } from 'react';
 import {
   drawerWidthOn,
-  EDGE_WIDTH,
+  EDGE_STRIP,
   type EdgeSwipe,
   moveSwipe,
   startSwipe,
   swipeOpens,
 } from './edge-swipe.ts';
 
-const STRIP = {
-  position: 'fixed',
-  top: 0,
-  left: 0,
-  bottom: 0,
-  width: EDGE_WIDTH,
-  zIndex: 1199,
-} as const;
-
 export function EdgeSwipeStandIn({ onStart, onOpen }: { onStart(): void; onOpen(): void }) {
   const swipe = useRef<EdgeSwipe | null>(null);
   return (
     <div
-      style={STRIP}
+      style={EDGE_STRIP}
       onTouchStart={(event) => {
         const touch = event.touches[0];
         if (touch === undefined) return;

@@ -5,6 +5,16 @@
 /** How far from the left edge a swipe may start. */
 export const EDGE_WIDTH = 20;
 
+/** The invisible strip along the left edge where a swipe opens the drawer. */
+export const EDGE_STRIP = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  bottom: 0,
+  width: EDGE_WIDTH,
+  zIndex: 1199,
+} as const;
+
 /** The drawer's width: 304, and never more than 85 % of the screen. */
 export const DRAWER_WIDTH = 304;
 export const drawerWidthOn = (screenWidth: number) => Math.min(DRAWER_WIDTH, 0.85 * screenWidth);

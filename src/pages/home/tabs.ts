@@ -1,13 +1,9 @@
 import type { ComponentType } from 'react';
-import {
-  type Glyph,
-  HISTORY_EDU_ROUNDED,
-  SHIELD_OUTLINED,
-  STAR_RATE_ROUNDED,
-} from '../../widgets/icons.tsx';
+import type { Glyph } from '../../widgets/icons.tsx';
 import { loadVirtualList } from '../../widgets/tip-list.tsx';
 import { HomeContent } from '../free/home-content.tsx';
 import { type PreloadedPage, preloadedPage } from './preloaded.ts';
+import { TAB_FACES } from './tab-faces.ts';
 
 export interface HomeTab {
   label: string;
@@ -17,17 +13,15 @@ export interface HomeTab {
 }
 
 export const HOME_TABS: readonly HomeTab[] = [
-  { label: 'Iron Picks', icon: SHIELD_OUTLINED, page: HomeContent },
+  { ...TAB_FACES[0], page: HomeContent },
   {
-    label: 'Elite Forecasts',
-    icon: STAR_RATE_ROUNDED,
+    ...TAB_FACES[1],
     page: preloadedPage(() =>
       import('../vip/elite-page.tsx').then((m) => ({ page: m.ElitePage, warmUps: m.HUB_WARM_UPS })),
     ),
   },
   {
-    label: 'Legacy Vault',
-    icon: HISTORY_EDU_ROUNDED,
+    ...TAB_FACES[2],
     // The vault's history is long: its list draws with the virtualiser, fetched with the page.
     page: preloadedPage(() =>
       Promise.all([import('../legacy/legacy-vault.tsx'), loadVirtualList()]).then(([m]) => ({
