@@ -46,6 +46,7 @@ export default defineConfig(({ mode }) => {
       consolePagePlugin(() => [
         react(),
         seedSchemePlugin(),
+        compileHintPlugin(),
         contentSecurityPolicyMeta(CONSOLE_CONTENT_SECURITY_POLICY),
       ]),
     ],

@@ -78,8 +78,11 @@ export function shownProblems(
 // only when its own props or state change.
 export const CardForm = memo(function CardForm({
   onPublished,
+  rowsDrawn,
 }: {
   onPublished: (tips: AdminTip[]) => void;
+  /** False while the card's frame is drawn alone: its rows come in a task of their own. */
+  rowsDrawn: boolean;
 }) {
   const { client, clock } = useConsole();
   const perform = usePerform();
@@ -92,10 +95,10 @@ export const CardForm = memo(function CardForm({
   const [focusKey, setFocusKey] = useState<number | null>(() => rows[0]?.key ?? null);
 
   useEffect(() => {
-    if (focusKey === null) return;
+    if (focusKey === null || !rowsDrawn) return;
     firstFields.current.get(focusKey)?.focus();
     setFocusKey(null);
-  }, [focusKey]);
+  }, [focusKey, rowsDrawn]);
 
   const problems = rows.map((row) => draftProblems(row.draft, now));
   useLeaveGuard(rows.some((row) => row.touched.size > 0));
@@ -200,41 +203,42 @@ export const CardForm = memo(function CardForm({
         row, adding one at the end; Ctrl+Enter publishes the whole card.
       </Typography>
       <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
-        {rows.map((row, index) => (
-          <Box
-            component="li"
-            key={row.key}
-            aria-label={`Row ${index + 1}`}
-            sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}
-          >
-            <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-              <DraftFields
-                name={`row ${index + 1}`}
-                draft={row.draft}
-                timeZone={clock.timeZone}
-                problems={shownProblems(
-                  row.touched,
-                  problems[index] ?? {},
-                  refusal !== null && (refusal.index ?? 0) === index ? refusal : null,
-                )}
-                onChange={(field, value) => edit(row.key, field, value)}
-                onKeyDown={keyDown(index)}
-                firstTextRef={(element) => {
-                  if (element === null) firstFields.current.delete(row.key);
-                  else firstFields.current.set(row.key, element);
-                }}
-                fieldId={(field) => fieldId(row.key, field)}
-              />
-            </Box>
-            <IconButton
-              aria-label={`Remove row ${index + 1}`}
-              onClick={() => removeRow(row.key)}
-              disabled={rows.length === 1}
+        {rowsDrawn &&
+          rows.map((row, index) => (
+            <Box
+              component="li"
+              key={row.key}
+              aria-label={`Row ${index + 1}`}
+              sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}
             >
-              <DeleteOutlined />
-            </IconButton>
-          </Box>
-        ))}
+              <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+                <DraftFields
+                  name={`row ${index + 1}`}
+                  draft={row.draft}
+                  timeZone={clock.timeZone}
+                  problems={shownProblems(
+                    row.touched,
+                    problems[index] ?? {},
+                    refusal !== null && (refusal.index ?? 0) === index ? refusal : null,
+                  )}
+                  onChange={(field, value) => edit(row.key, field, value)}
+                  onKeyDown={keyDown(index)}
+                  firstTextRef={(element) => {
+                    if (element === null) firstFields.current.delete(row.key);
+                    else firstFields.current.set(row.key, element);
+                  }}
+                  fieldId={(field) => fieldId(row.key, field)}
+                />
+              </Box>
+              <IconButton
+                aria-label={`Remove row ${index + 1}`}
+                onClick={() => removeRow(row.key)}
+                disabled={rows.length === 1}
+              >
+                <DeleteOutlined />
+              </IconButton>
+            </Box>
+          ))}
       </Box>
       {unplaced && (
         <Alert severity="error" sx={{ mt: 1 }}>
