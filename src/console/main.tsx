@@ -2,7 +2,8 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { createRoot } from 'react-dom/client';
-import { nextTask } from '../lib/idle.ts';
+import { prepareZoneClocks } from '../../common/zone-clock.ts';
+import { nextTask, whenIdle } from '../lib/idle.ts';
 import { ConsoleApp, openingSession } from './shell/console-app.tsx';
 
 const element = document.getElementById('root');
@@ -12,3 +13,5 @@ if (element === null) throw new Error('the console page has no #root element');
 const opening = openingSession();
 await nextTask();
 createRoot(element).render(<ConsoleApp opening={opening} />);
+// While the token is checked or typed: the server's clock is read as soon as the workspace opens.
+whenIdle(prepareZoneClocks);

@@ -78,11 +78,12 @@ export function shownProblems(
 // only when its own props or state change.
 export const CardForm = memo(function CardForm({
   onPublished,
-  rowsDrawn,
+  fieldsDrawn,
 }: {
   onPublished: (tips: AdminTip[]) => void;
-  /** False while the card's frame is drawn alone: its rows come in a task of their own. */
-  rowsDrawn: boolean;
+  /** How many of each row's fields are drawn yet: the card's frame comes first, its fields in
+   * tasks of their own. */
+  fieldsDrawn: number;
 }) {
   const { client, clock } = useConsole();
   const perform = usePerform();
@@ -94,11 +95,14 @@ export const CardForm = memo(function CardForm({
   // The card is what a signed-in tipster comes for: the focus starts in its first row.
   const [focusKey, setFocusKey] = useState<number | null>(() => rows[0]?.key ?? null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the field may come with more fields drawn
   useEffect(() => {
-    if (focusKey === null || !rowsDrawn) return;
-    firstFields.current.get(focusKey)?.focus();
+    if (focusKey === null) return;
+    const field = firstFields.current.get(focusKey);
+    if (field === undefined) return;
+    field.focus();
     setFocusKey(null);
-  }, [focusKey, rowsDrawn]);
+  }, [focusKey, fieldsDrawn]);
 
   const problems = rows.map((row) => draftProblems(row.draft, now));
   useLeaveGuard(rows.some((row) => row.touched.size > 0));
@@ -203,7 +207,7 @@ export const CardForm = memo(function CardForm({
         row, adding one at the end; Ctrl+Enter publishes the whole card.
       </Typography>
       <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
-        {rowsDrawn &&
+        {fieldsDrawn > 0 &&
           rows.map((row, index) => (
             <Box
               component="li"
@@ -213,6 +217,7 @@ export const CardForm = memo(function CardForm({
             >
               <Box sx={{ flexGrow: 1, minWidth: 0 }}>
                 <DraftFields
+                  drawn={fieldsDrawn}
                   name={`row ${index + 1}`}
                   draft={row.draft}
                   timeZone={clock.timeZone}

@@ -13,6 +13,7 @@ import { FailedView, WaitingView } from '../shell/request-views.tsx';
 import { SwitchField } from '../shell/switch-field.tsx';
 import { useAdminRequest } from '../shell/use-admin-request.ts';
 import { CardForm } from './card-form.tsx';
+import { DRAFT_FIELDS } from './draft-fields.tsx';
 import { readingOf } from './server-time.ts';
 import type { TipAction } from './tip-dialogs.tsx';
 import { focusAfterAction, PublishedTips } from './tip-list.tsx';
@@ -67,9 +68,9 @@ export function TipsPage() {
     setLanding(tip ?? open?.tip ?? null);
     setOpen(null);
   };
-  // Drawn from the top down, a part a task: the card's frame, its rows, the list's heading and
-  // controls, then the list; nothing drawn moves as the next part comes.
-  const drawn = useDrawnInTurns(4);
+  // Drawn from the top down, a part a task: the card's frame, its first field, its other fields,
+  // the list's heading and controls, then the list; nothing drawn moves as the next part comes.
+  const drawn = useDrawnInTurns(5);
   const listed = loading.state === 'done';
   useEffect(() => (listed ? whenIdle(dialog.preload) : undefined), [listed]);
   // The control that opened the dialog may be gone with the action: the focus goes to the tip's
@@ -82,8 +83,8 @@ export function TipsPage() {
 
   return (
     <Box sx={{ display: 'grid', gap: 3, py: 2 }}>
-      <CardForm onPublished={putAll} rowsDrawn={drawn >= 2} />
-      {drawn >= 3 && (
+      <CardForm onPublished={putAll} fieldsDrawn={drawn < 3 ? drawn - 1 : DRAFT_FIELDS.length} />
+      {drawn >= 4 && (
         <Box component="section" aria-labelledby="list-title">
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mb: 1 }}>
             <Typography id="list-title" component="h2" variant="titleLarge" sx={{ flexGrow: 1 }}>
@@ -108,7 +109,7 @@ export function TipsPage() {
             <WaitingView label="Reading the published tips" />
           ) : (
             (loading.state !== 'failed' || tips.length > 0) &&
-            drawn >= 4 && (
+            drawn >= 5 && (
               <PublishedTips
                 tips={tips}
                 now={now}
