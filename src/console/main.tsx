@@ -11,7 +11,9 @@ if (element === null) throw new Error('the console page has no #root element');
 // The saved token's reads start at once; the first draw comes in a task of its own, apart from
 // the one that ran the library's code.
 const opening = openingSession();
-await nextTask();
-createRoot(element).render(<ConsoleApp opening={opening} />);
-// While the token is checked or typed: the server's clock is read as soon as the workspace opens.
-whenIdle(prepareZoneClocks);
+nextTask().then(() => {
+  createRoot(element).render(<ConsoleApp opening={opening} />);
+  // While the token is checked or typed: the server's clock is read as soon as the workspace
+  // opens.
+  whenIdle(prepareZoneClocks);
+});
