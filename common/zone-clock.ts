@@ -27,7 +27,8 @@ function formatFor(timeZone: string): Intl.DateTimeFormat {
  * reads a clock.
  */
 export function prepareZoneClocks(): void {
-  formatFor('UTC');
+  // The format's data is loaded when it first formats, not when it is made.
+  wallClock('UTC', 0);
 }
 
 export function isTimeZone(name: string): boolean {

@@ -3,7 +3,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { createRoot } from 'react-dom/client';
 import { prepareZoneClocks } from '../../common/zone-clock.ts';
-import { nextTask, whenIdle } from '../lib/idle.ts';
+import { nextTask } from '../lib/idle.ts';
 import { ConsoleApp, openingSession } from './shell/console-app.tsx';
 
 const element = document.getElementById('root');
@@ -13,7 +13,7 @@ if (element === null) throw new Error('the console page has no #root element');
 const opening = openingSession();
 nextTask().then(() => {
   createRoot(element).render(<ConsoleApp opening={opening} />);
-  // While the token is checked or typed: the server's clock is read as soon as the workspace
-  // opens.
-  whenIdle(prepareZoneClocks);
+  // In a task of its own while the token is checked or typed: the workspace reads the server's
+  // clock as it opens. (The page is seldom idle before then: an idle callback would come late.)
+  nextTask().then(prepareZoneClocks);
 });
