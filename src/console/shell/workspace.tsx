@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { Suspense, useRef, useState } from 'react';
 import { TipsPage } from '../tips/tips-page.tsx';
 import { useConsole } from './console-context.tsx';
-import { useDrawnInTurns } from './drawn-in-turns.ts';
 import { later } from './later.tsx';
 import { WaitingView } from './request-views.tsx';
 import { SectionTabs } from './section-tabs.tsx';
@@ -29,8 +28,6 @@ export function Workspace({ onSignOut }: { onSignOut: () => void }) {
   const [section, setSection] = useState<Section>('tips');
   const bar = useRef<HTMLElement>(null);
   useClearOfStickyBar(bar);
-  // The bar is drawn first; the page under it in a task of its own.
-  const drawn = useDrawnInTurns(2);
   return (
     <>
       <AppBar ref={bar} position="sticky" elevation={0}>
@@ -59,7 +56,7 @@ export function Workspace({ onSignOut }: { onSignOut: () => void }) {
             aria-labelledby={`section-${key}`}
             hidden={section !== key}
           >
-            {drawn < 2 ? null : key === 'tips' ? (
+            {key === 'tips' ? (
               <TipsPage />
             ) : (
               section === 'record' && (

@@ -68,9 +68,11 @@ export function TipsPage() {
     setLanding(tip ?? open?.tip ?? null);
     setOpen(null);
   };
-  // Drawn from the top down, a part a task: the card's frame, its first field, its other fields,
-  // the list's heading and controls, then the list; nothing drawn moves as the next part comes.
-  const drawn = useDrawnInTurns(5);
+  // Drawn from the top down, a part a task, each after the frame of the one before: nothing at
+  // first (the bar above is that task's; the tips are asked for all the same), the card's frame,
+  // its first field, its other fields, the list's heading and controls, then the list. Nothing
+  // drawn moves as the next part comes.
+  const drawn = useDrawnInTurns(6);
   const listed = loading.state === 'done';
   useEffect(() => (listed ? whenIdle(dialog.preload) : undefined), [listed]);
   // The control that opened the dialog may be gone with the action: the focus goes to the tip's
@@ -83,8 +85,10 @@ export function TipsPage() {
 
   return (
     <Box sx={{ display: 'grid', gap: 3, py: 2 }}>
-      <CardForm onPublished={putAll} fieldsDrawn={drawn < 3 ? drawn - 1 : DRAFT_FIELDS.length} />
-      {drawn >= 4 && (
+      {drawn >= 2 && (
+        <CardForm onPublished={putAll} fieldsDrawn={drawn < 4 ? drawn - 2 : DRAFT_FIELDS.length} />
+      )}
+      {drawn >= 5 && (
         <Box component="section" aria-labelledby="list-title">
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mb: 1 }}>
             <Typography id="list-title" component="h2" variant="titleLarge" sx={{ flexGrow: 1 }}>
@@ -109,7 +113,7 @@ export function TipsPage() {
             <WaitingView label="Reading the published tips" />
           ) : (
             (loading.state !== 'failed' || tips.length > 0) &&
-            drawn >= 5 && (
+            drawn >= 6 && (
               <PublishedTips
                 tips={tips}
                 now={now}
