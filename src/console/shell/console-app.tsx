@@ -15,7 +15,7 @@ import { ConsoleLook } from './console-look.tsx';
 import type { FeedbackMessage } from './feedback.tsx';
 import { later } from './later.tsx';
 
-export type Session =
+type Session =
   | { state: 'signed-out'; notice: string | null }
   | { state: 'resuming'; token: string }
   | { state: 'resume-failed'; token: string; message: string }
