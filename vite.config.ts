@@ -42,6 +42,7 @@ export default defineConfig(({ mode }) => {
       consolePagePlugin(() => [
         react(),
         seedSchemePlugin(),
+        compileHintPlugin(),
         contentSecurityPolicyMeta(CONSOLE_CONTENT_SECURITY_POLICY),
       ]),
     ],

@@ -151,8 +151,9 @@ export async function consoleRows(
       value: `${ms(m('console', 'blocking'))} / ${ms(worst('blocking'))}`,
       baseline: ms(m('plain', 'blocking')),
       ratio: '-',
-      budget: `≤ ${BLOCKING_BUDGET_MS} ms median`,
-      held: m('console', 'blocking') <= BLOCKING_BUDGET_MS,
+      budget: `≤ ${BLOCKING_BUDGET_MS} ms median and worst`,
+      // The worst run too: a busy machine stretches every long task, not only the median's.
+      held: worst('blocking') <= BLOCKING_BUDGET_MS,
     },
     {
       figure: `console: navigation → list drawn, ${at}, vs the plain page`,

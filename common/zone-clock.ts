@@ -20,6 +20,17 @@ function formatFor(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
+/**
+ * Sets up the date formatting that every reading of a zone's clock goes through. The first such
+ * format a page sets up loads the locale's data (60 to 100 ms on a slow phone); each one after it
+ * takes a few: a page can pay for it while it waits for the network, not in the task that first
+ * reads a clock.
+ */
+export function prepareZoneClocks(): void {
+  // The format's data is loaded when it first formats, not when it is made.
+  wallClock('UTC', 0);
+}
+
 export function isTimeZone(name: string): boolean {
   try {
     formatFor(name);

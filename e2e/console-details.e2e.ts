@@ -85,6 +85,8 @@ test.describe('on a desktop in New York with a 12-hour clock', () => {
     await fixture.addTips([tip({ team_one: 'Lens', team_two: 'Lille' })]);
     await page.goto(CONSOLE);
     await signIn(page);
+    // The signed-in page's own read is over before the reads after the reload are counted.
+    await expect(page.getByRole('article', { name: 'Lens vs Lille' })).toBeVisible();
     const reads: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'GET' && new URL(request.url()).pathname === '/admin/tips') {
@@ -94,6 +96,8 @@ test.describe('on a desktop in New York with a 12-hour clock', () => {
     await page.reload();
     await expect(page.getByRole('article', { name: 'Lens vs Lille' })).toBeVisible();
     expect(reads).toHaveLength(1);
+    // The card, drawn a part at a time, still takes the focus in its first row.
+    await expect(row(page, 1).getByLabel('Home team')).toBeFocused();
 
     await fixture.addTips([tip({ team_one: 'Nantes', team_two: 'Brest', time: '21:00' })]);
     await page.getByRole('button', { name: 'Refresh' }).click();

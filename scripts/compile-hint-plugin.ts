@@ -1,4 +1,4 @@
-// Marks the app's chunks for eager compilation. Chromium then compiles a marked file's functions
+// Marks the app's chunks (and the console's, in its own build) for eager compilation. Chromium then compiles a marked file's functions
 // while it streams in, off the main thread, instead of one at a time on the main thread as each
 // is first called; nearly all of them run while the first pages are drawn. Push messaging's
 // chunks stay lazy: only a few of their many functions ever run.

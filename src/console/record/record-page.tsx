@@ -7,11 +7,11 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { CATEGORY_LABEL } from '../../../common/categories.ts';
-import { formatRate, formatReturn, formatWait } from '../format.ts';
 import type { Tally } from '../publishing/admin-types.ts';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
 import { useAdminRequest } from '../shell/use-admin-request.ts';
 import { useServerNow } from '../tips/use-server-now.ts';
+import { formatRate, formatReturn, formatWait } from './figures.ts';
 import { PERIODS, type PeriodKey, periodDates } from './periods.ts';
 import { Sparkline } from './sparkline.tsx';
 

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { formatReturn } from '../format.ts';
+import { formatReturn } from './figures.ts';
 
 const WIDTH = 160;
 const HEIGHT = 40;

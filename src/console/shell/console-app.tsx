@@ -36,7 +36,8 @@ const signInPage = later(() =>
 // The line that reports an action shows once the tipster acts: it comes in once the page is idle.
 const feedback = later(() => import('./feedback.tsx').then((part) => part.Feedback));
 
-function initialSession(): Session {
+/** The session the page opens with; with a token saved in the tab, its reads are already under way. */
+export function openingSession(): Session {
   const token = tokenStore.read();
   // The workspace's code and the tips are fetched while the saved token is checked, not after.
   if (token !== null) {
@@ -46,8 +47,8 @@ function initialSession(): Session {
   return token === null ? { state: 'signed-out', notice: null } : { state: 'resuming', token };
 }
 
-export function ConsoleApp() {
-  const [session, setSession] = useState<Session>(initialSession);
+export function ConsoleApp({ opening }: { opening: Session }) {
+  const [session, setSession] = useState<Session>(opening);
   const [message, setMessage] = useState<FeedbackMessage | null>(null);
   const resumingToken = session.state === 'resuming' ? session.token : null;
 

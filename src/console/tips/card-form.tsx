@@ -78,8 +78,12 @@ export function shownProblems(
 // only when its own props or state change.
 export const CardForm = memo(function CardForm({
   onPublished,
+  fieldsDrawn,
 }: {
   onPublished: (tips: AdminTip[]) => void;
+  /** How many of each row's fields are drawn yet: the card's frame comes first, its fields in
+   * tasks of their own. */
+  fieldsDrawn: number;
 }) {
   const { client, clock } = useConsole();
   const perform = usePerform();
@@ -91,11 +95,14 @@ export const CardForm = memo(function CardForm({
   // The card is what a signed-in tipster comes for: the focus starts in its first row.
   const [focusKey, setFocusKey] = useState<number | null>(() => rows[0]?.key ?? null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the field may come with more fields drawn
   useEffect(() => {
     if (focusKey === null) return;
-    firstFields.current.get(focusKey)?.focus();
+    const field = firstFields.current.get(focusKey);
+    if (field === undefined) return;
+    field.focus();
     setFocusKey(null);
-  }, [focusKey]);
+  }, [focusKey, fieldsDrawn]);
 
   const problems = rows.map((row) => draftProblems(row.draft, now));
   useLeaveGuard(rows.some((row) => row.touched.size > 0));
@@ -200,41 +207,43 @@ export const CardForm = memo(function CardForm({
         row, adding one at the end; Ctrl+Enter publishes the whole card.
       </Typography>
       <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
-        {rows.map((row, index) => (
-          <Box
-            component="li"
-            key={row.key}
-            aria-label={`Row ${index + 1}`}
-            sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}
-          >
-            <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-              <DraftFields
-                name={`row ${index + 1}`}
-                draft={row.draft}
-                timeZone={clock.timeZone}
-                problems={shownProblems(
-                  row.touched,
-                  problems[index] ?? {},
-                  refusal !== null && (refusal.index ?? 0) === index ? refusal : null,
-                )}
-                onChange={(field, value) => edit(row.key, field, value)}
-                onKeyDown={keyDown(index)}
-                firstTextRef={(element) => {
-                  if (element === null) firstFields.current.delete(row.key);
-                  else firstFields.current.set(row.key, element);
-                }}
-                fieldId={(field) => fieldId(row.key, field)}
-              />
-            </Box>
-            <IconButton
-              aria-label={`Remove row ${index + 1}`}
-              onClick={() => removeRow(row.key)}
-              disabled={rows.length === 1}
+        {fieldsDrawn > 0 &&
+          rows.map((row, index) => (
+            <Box
+              component="li"
+              key={row.key}
+              aria-label={`Row ${index + 1}`}
+              sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}
             >
-              <DeleteOutlined />
-            </IconButton>
-          </Box>
-        ))}
+              <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+                <DraftFields
+                  drawn={fieldsDrawn}
+                  name={`row ${index + 1}`}
+                  draft={row.draft}
+                  timeZone={clock.timeZone}
+                  problems={shownProblems(
+                    row.touched,
+                    problems[index] ?? {},
+                    refusal !== null && (refusal.index ?? 0) === index ? refusal : null,
+                  )}
+                  onChange={(field, value) => edit(row.key, field, value)}
+                  onKeyDown={keyDown(index)}
+                  firstTextRef={(element) => {
+                    if (element === null) firstFields.current.delete(row.key);
+                    else firstFields.current.set(row.key, element);
+                  }}
+                  fieldId={(field) => fieldId(row.key, field)}
+                />
+              </Box>
+              <IconButton
+                aria-label={`Remove row ${index + 1}`}
+                onClick={() => removeRow(row.key)}
+                disabled={rows.length === 1}
+              >
+                <DeleteOutlined />
+              </IconButton>
+            </Box>
+          ))}
       </Box>
       {unplaced && (
         <Alert severity="error" sx={{ mt: 1 }}>

@@ -53,6 +53,8 @@ interface DraftFieldsProps {
   /** The home team's field, which a new row focuses. */
   firstTextRef?: Ref<HTMLInputElement>;
   fieldId: (field: DraftField) => string;
+  /** How many of the fields are drawn yet, in their order; all of them when not given. */
+  drawn?: number;
 }
 
 export function DraftFields({
@@ -64,6 +66,7 @@ export function DraftFields({
   onKeyDown,
   firstTextRef,
   fieldId,
+  drawn = DRAFT_FIELDS.length,
 }: DraftFieldsProps) {
   const common = (field: DraftField) => ({
     id: fieldId(field),
@@ -86,16 +89,18 @@ export function DraftFields({
         },
       }}
     >
-      <Field
-        {...common('category')}
-        label="Category"
-        options={LABELLED_CATEGORIES.map(({ key, label }) => (
-          <option key={key} value={key}>
-            {label}
-          </option>
-        ))}
-      />
-      {TEXT_FIELDS.map(([field, shape]) => (
+      {drawn > 0 && (
+        <Field
+          {...common('category')}
+          label="Category"
+          options={LABELLED_CATEGORIES.map(({ key, label }) => (
+            <option key={key} value={key}>
+              {label}
+            </option>
+          ))}
+        />
+      )}
+      {TEXT_FIELDS.slice(0, drawn - 1).map(([field, shape]) => (
         <Field
           key={field}
           {...common(field)}

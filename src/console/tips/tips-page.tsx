@@ -6,13 +6,14 @@ import { Suspense, useCallback, useEffect, useState } from 'react';
 import { whenIdle } from '../../lib/idle.ts';
 import type { AdminTip } from '../publishing/admin-types.ts';
 import { takeEarlyTips } from '../publishing/early-tips.ts';
-import { useAfterFirstFrame } from '../shell/after-first-frame.ts';
 import { useConsole } from '../shell/console-context.tsx';
+import { useDrawnInTurns } from '../shell/drawn-in-turns.ts';
 import { later } from '../shell/later.tsx';
 import { FailedView, WaitingView } from '../shell/request-views.tsx';
 import { SwitchField } from '../shell/switch-field.tsx';
 import { useAdminRequest } from '../shell/use-admin-request.ts';
 import { CardForm } from './card-form.tsx';
+import { DRAFT_FIELDS } from './draft-fields.tsx';
 import { readingOf } from './server-time.ts';
 import type { TipAction } from './tip-dialogs.tsx';
 import { focusAfterAction, PublishedTips } from './tip-list.tsx';
@@ -67,8 +68,11 @@ export function TipsPage() {
     setLanding(tip ?? open?.tip ?? null);
     setOpen(null);
   };
-  // The list comes in a task after the card's first frame, not in the same long one.
-  const cardDrawn = useAfterFirstFrame();
+  // Drawn from the top down, a part a task, each after the frame of the one before: nothing at
+  // first (the bar above is that task's; the tips are asked for all the same), the card's frame,
+  // its first field, its other fields, the list's heading and controls, then the list. Nothing
+  // drawn moves as the next part comes.
+  const drawn = useDrawnInTurns(6);
   const listed = loading.state === 'done';
   useEffect(() => (listed ? whenIdle(dialog.preload) : undefined), [listed]);
   // The control that opened the dialog may be gone with the action: the focus goes to the tip's
@@ -81,41 +85,45 @@ export function TipsPage() {
 
   return (
     <Box sx={{ display: 'grid', gap: 3, py: 2 }}>
-      <CardForm onPublished={putAll} />
-      <Box component="section" aria-labelledby="list-title">
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mb: 1 }}>
-          <Typography id="list-title" component="h2" variant="titleLarge" sx={{ flexGrow: 1 }}>
-            {showEarlier ? 'All tips, earlier ones too' : 'Today and upcoming'}
-          </Typography>
-          <SwitchField
-            label="Show settled earlier tips"
-            checked={showEarlier}
-            onChange={setShowEarlier}
-          />
-          <Button
-            variant="outlined"
-            onClick={reload}
-            disabled={loading.state === 'waiting'}
-            startIcon={loading.state === 'waiting' ? <CircularProgress size={16} /> : null}
-          >
-            {loading.state === 'waiting' ? 'Refreshing…' : 'Refresh'}
-          </Button>
-        </Box>
-        {loading.state === 'failed' && <FailedView message={loading.message} onRetry={reload} />}
-        {loading.state === 'waiting' && tips.length === 0 ? (
-          <WaitingView label="Reading the published tips" />
-        ) : (
-          (loading.state !== 'failed' || tips.length > 0) &&
-          cardDrawn && (
-            <PublishedTips
-              tips={tips}
-              now={now}
-              showEarlier={showEarlier}
-              onAction={(action, tip) => setOpen({ action, tip })}
+      {drawn >= 2 && (
+        <CardForm onPublished={putAll} fieldsDrawn={drawn < 4 ? drawn - 2 : DRAFT_FIELDS.length} />
+      )}
+      {drawn >= 5 && (
+        <Box component="section" aria-labelledby="list-title">
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mb: 1 }}>
+            <Typography id="list-title" component="h2" variant="titleLarge" sx={{ flexGrow: 1 }}>
+              {showEarlier ? 'All tips, earlier ones too' : 'Today and upcoming'}
+            </Typography>
+            <SwitchField
+              label="Show settled earlier tips"
+              checked={showEarlier}
+              onChange={setShowEarlier}
             />
-          )
-        )}
-      </Box>
+            <Button
+              variant="outlined"
+              onClick={reload}
+              disabled={loading.state === 'waiting'}
+              startIcon={loading.state === 'waiting' ? <CircularProgress size={16} /> : null}
+            >
+              {loading.state === 'waiting' ? 'Refreshing…' : 'Refresh'}
+            </Button>
+          </Box>
+          {loading.state === 'failed' && <FailedView message={loading.message} onRetry={reload} />}
+          {loading.state === 'waiting' && tips.length === 0 ? (
+            <WaitingView label="Reading the published tips" />
+          ) : (
+            (loading.state !== 'failed' || tips.length > 0) &&
+            drawn >= 6 && (
+              <PublishedTips
+                tips={tips}
+                now={now}
+                showEarlier={showEarlier}
+                onAction={(action, tip) => setOpen({ action, tip })}
+              />
+            )
+          )}
+        </Box>
+      )}
       {open !== null && (
         <Suspense fallback={null}>
           <dialog.Component action={open.action} tip={open.tip} onClose={close} onDone={done} />
