@@ -1,19 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fixture, type TestTip } from '../test-support/fixture-client.ts';
+import { fixture } from '../test-support/fixture-client.ts';
 import { holdBack } from './support/hold-back.ts';
-
-const tip = (today: boolean, team: string, extra: Partial<TestTip> = {}): TestTip => ({
-  category: 'free',
-  ...(today ? { today: true } : { dayOffset: -3 }),
-  team_one: team,
-  team_two: 'Rovers',
-  tips_name: 'Over 2.5',
-  odds_value: '1.85',
-  status: 'pending',
-  results: '',
-  time: '18:00',
-  ...extra,
-});
+import { freeTip as tip } from './support/tips.ts';
 
 const ENTRY = '**/assets/index-*.js';
 

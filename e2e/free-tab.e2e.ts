@@ -1,19 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { COMPILE_HINT } from '../scripts/compile-hint-plugin.ts';
-import { fixture, type TestTip } from '../test-support/fixture-client.ts';
-
-const tip = (today: boolean, team: string, extra: Partial<TestTip> = {}): TestTip => ({
-  category: 'free',
-  ...(today ? { today: true } : { dayOffset: -3 }),
-  team_one: team,
-  team_two: 'Rovers',
-  tips_name: 'Over 2.5',
-  odds_value: '1.85',
-  status: 'pending',
-  results: '',
-  time: '18:00',
-  ...extra,
-});
+import { fixture } from '../test-support/fixture-client.ts';
+import { freeTip as tip } from './support/tips.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();

@@ -11,3 +11,17 @@ export const tip = (extra: Partial<TestTip>): TestTip => ({
   time: '18:00',
   ...extra,
 });
+
+/** A free tip of today or of three days ago, pending, with `team` at home against Rovers. */
+export const freeTip = (today: boolean, team: string, extra: Partial<TestTip> = {}): TestTip => ({
+  category: 'free',
+  ...(today ? { today: true } : { dayOffset: -3 }),
+  team_one: team,
+  team_two: 'Rovers',
+  tips_name: 'Over 2.5',
+  odds_value: '1.85',
+  status: 'pending',
+  results: '',
+  time: '18:00',
+  ...extra,
+});
