@@ -88,6 +88,7 @@ describe('page stack', () => {
     await expect.element(page.getByRole('button', { name: 'Close pushed page' })).toBeVisible();
     const below = layerOf('Count 2');
     expect(getComputedStyle(below).visibility).toBe('hidden');
+    expect(below.querySelector('button')?.checkVisibility()).toBe(false);
     expect(below.inert).toBe(true);
     expect(history.state?.briskoLayer).toBe(depth + 1);
 

@@ -152,7 +152,13 @@ export function PageStack({ first }: { first: ReactNode }) {
             data-page-depth={index}
             inert={covered}
             aria-hidden={covered || undefined}
-            style={{ visibility: covered ? 'hidden' : 'visible' }}
+            // Its contents skipped as well as hidden: their styles are then not worked out
+            // again in the tap that pushes a page over it.
+            style={
+              covered
+                ? { visibility: 'hidden', contentVisibility: 'hidden' }
+                : { visibility: 'visible', contentVisibility: 'visible' }
+            }
           >
             <PageCoveredContext.Provider value={covered}>{entry.page}</PageCoveredContext.Provider>
           </div>
