@@ -56,7 +56,7 @@ export function ElitePage() {
   // With motion turned off the cards stand in place with full bars and the background is still.
   const still = useReducedMotion();
   const [background] = useState(() => new TurningBackground());
-  const entrance = useFrameController(ENTRANCE_MS, 'once', still);
+  const entrance = useFrameController(ENTRANCE_MS, still);
   const drawn = useCardsFrameByFrame(still ? vipItems.length : 0, vipItems.length);
 
   return (

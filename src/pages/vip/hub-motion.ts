@@ -61,8 +61,11 @@ export function stripPlacement(
   };
 }
 
-/** Placements a cycle is sampled at: the compositor goes straight between neighbours. */
-const STRIP_STEPS = 240;
+/**
+ * Placements a cycle is sampled at: the compositor goes straight between neighbours, which
+ * strays from the true placement by well under a tenth of a pixel.
+ */
+const STRIP_STEPS = 120;
 
 /** The strip's size and its turning, for a body `width` × `height`. */
 export interface BackgroundStrip {
@@ -79,7 +82,17 @@ export interface BackgroundStrip {
 const stripTransform = ({ x, y, angle, stretch }: StripPlacement) =>
   `translate(${x}px, ${y}px) rotate(${angle}rad) scaleX(${stretch})`;
 
+let lastStrip: { width: number; height: number; strip: BackgroundStrip } | null = null;
+
+/** The strip for a body of this size: worked out once for each new size, as the hub opens. */
 export function backgroundStrip(width: number, height: number): BackgroundStrip {
+  if (lastStrip?.width !== width || lastStrip.height !== height) {
+    lastStrip = { width, height, strip: stripFor(width, height) };
+  }
+  return lastStrip.strip;
+}
+
+function stripFor(width: number, height: number): BackgroundStrip {
   const ps = Array.from({ length: STRIP_STEPS + 1 }, (_, i) => i / STRIP_STEPS);
   const lengths = ps.map((p) => stripPlacement(p, width, height, 1).stretch);
   const unit = Math.max(1, Math.floor(Math.min(...lengths)));
