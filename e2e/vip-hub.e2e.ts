@@ -102,6 +102,12 @@ function cardScale(card: Locator): Promise<number> {
   );
 }
 
+/** Taps a category's card; on the paused clock, the page it opens draws its contents a frame on. */
+async function openCategory(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title }).tap();
+  await page.clock.runFor(32);
+}
+
 async function settleEntrance(page: Page): Promise<void> {
   await page.clock.runFor(1000);
   await expect.poll(() => entries(page)).toEqual(TITLES.map(() => ({ opacity: 1, below: 0 })));
@@ -166,7 +172,7 @@ test('after the entrance only the background moves, without a commit', async ({ 
 test('a tap opens the category page; back shows the hub as it was', async ({ page }) => {
   await openHubOnPausedClock(page);
   await settleEntrance(page);
-  await page.getByRole('button', { name: 'Draws VIP' }).tap();
+  await openCategory(page, 'Draws VIP');
   await expect(page.getByText('Draws Forecast')).toBeVisible();
   await expect(page.locator(HUB)).toBeHidden();
 
@@ -183,7 +189,7 @@ test('a tap opens the category page; back shows the hub as it was', async ({ pag
 test('a card tapped during the entrance opens its page all the same', async ({ page }) => {
   await openHubOnPausedClock(page);
   await page.clock.runFor(200);
-  await page.getByRole('button', { name: 'HTFT VIP' }).tap();
+  await openCategory(page, 'HTFT VIP');
   await expect(page.getByText('Htft Forecast')).toBeVisible();
 });
 
@@ -227,7 +233,7 @@ test('a press shrinks the card; a drag lets it go without opening anything', asy
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
   // Another card's tap comes after the drag: a page the drag had opened would lie between.
-  await page.getByRole('button', { name: 'Draws VIP' }).tap();
+  await openCategory(page, 'Draws VIP');
   await expect(page.getByText('Draws Forecast')).toBeVisible();
   await expect(page.locator('[data-page-depth]')).toHaveCount(2);
   // The hub now lies hidden under the page; the dragged card is back at full size.
