@@ -565,12 +565,83 @@ async function paintedElements(
   return named;
 }
 
+/** Entrances measured per visit: the hub opened, left for the first tab, and opened again. */
+const ENTRANCES = 5;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+/**
+ * The main thread's frames in a trace, as [start, duration] in ms: each task that ran a frame's
+ * drawing (its pre-paint step), from the first pointerdown on.
+ */
+function traceFrames(events: TraceEvent[]): { tap: number; frames: [number, number][] } {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid);
+  const tap =
+    onMain.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')?.ts ??
+    Number.NaN;
+  const drawing = onMain.filter((e) => e.name === 'PrePaint').map((e) => e.ts);
+  const frames = onMain
+    .filter((e) => e.name === 'RunTask' && e.ts >= tap)
+    .filter((task) => drawing.some((at) => at >= task.ts && at <= task.ts + (task.dur ?? 0)))
+    .map((task): [number, number] => [(task.ts - tap) / 1000, (task.dur ?? 0) / 1000]);
+  return { tap, frames };
+}
+
+/**
+ * The hub's entrance frames: the main thread's time for each frame drawn after the one that
+ * shows the tap, until the entrance (900 ms) has run, from a trace of each of several openings.
+ */
+async function entranceFrames(browser: Browser, page: Page): Promise<number[]> {
+  const durations: number[] = [];
+  for (let run = 0; run < ENTRANCES; run += 1) {
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
+    await page.waitForFunction(
+      () => {
+        const entries = document.querySelectorAll('[data-testid="vip-entry"]');
+        const last = entries[entries.length - 1];
+        return last !== undefined && getComputedStyle(last).opacity === '1';
+      },
+      undefined,
+      { polling: 100 },
+    );
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    const { frames } = traceFrames(trace.traceEvents);
+    const [tapFrame] = frames;
+    durations.push(
+      ...frames
+        .slice(1)
+        .filter(([at]) => tapFrame !== undefined && at < tapFrame[0] + 900)
+        .map(([, duration]) => duration),
+    );
+    await page.getByRole('tab', { name: 'Iron Picks' }).tap();
+    await page.getByTestId('match-card').first().waitFor();
+  }
+  return durations;
+}
+
 async function hubFrames(browser: Browser): Promise<void> {
   const phone = await phonePage(browser);
   const { page, cdp } = phone;
   await countCommits(page);
   await cdp.send('Performance.enable');
   await page.goto(ORIGIN);
+  await phone.painted('match-card');
+  await page.waitForLoadState('networkidle');
+  const entrance = await entranceFrames(browser, page);
   await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
   await page.getByRole('button', { name: 'Special VIP' }).waitFor();
   await page.waitForTimeout(1500);
@@ -585,7 +656,17 @@ async function hubFrames(browser: Browser): Promise<void> {
   const others = [...painted.keys()].filter((n) => n !== '[vip-background]' && n !== '#document');
   // Slow frames are rare events: a few of them either way is noise on a shared machine.
   const slowAllowance = background.slowFrames + Math.max(2, Math.ceil(background.frames / 100));
+  const entranceMid = median(entrance);
+  const entranceWorst = Math.max(...entrance);
   rows.push(
+    {
+      figure: `hub entrance: frame durations, median and worst (${entrance.length} frames, ${ENTRANCES} entrances)`,
+      value: `${ms(entranceMid)} / ${ms(entranceWorst)}`,
+      baseline: '-',
+      ratio: '-',
+      budget: '< 25 ms',
+      held: entrance.length > 0 && entranceMid < 25 && entranceWorst < 25,
+    },
     {
       figure: 'hub after entrance: Preact commits per frame',
       value: hub.rendersPerFrame.toFixed(3),
@@ -596,11 +677,14 @@ async function hubFrames(browser: Browser): Promise<void> {
     },
     {
       figure: 'hub after entrance: painted over 1 s',
-      value: [...painted].map(([name, count]) => `${name} ${count}×`).join(', '),
+      value:
+        painted.size === 0
+          ? 'nothing'
+          : [...painted].map(([name, count]) => `${name} ${count}×`).join(', '),
       baseline: '-',
       ratio: '-',
-      budget: 'only the background',
-      held: others.length === 0 && painted.has('[vip-background]'),
+      budget: 'nothing but the background',
+      held: others.length === 0,
     },
     {
       figure: `hub after entrance: frames over ${SLOW_FRAME_MS} ms, vs the background alone`,

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fixture, type TestTip } from '../test-support/fixture-client.ts';
+import { settle } from './support/focus-walk.ts';
 import { holdBack } from './support/hold-back.ts';
 import { onEveryScreen } from './support/screens.ts';
 import { tip } from './support/tips.ts';
@@ -51,9 +52,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
 async function settled(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   // Entrances and transitions done, so that colours are read as they rest.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
+  await settle(page);
 }
 
 test.beforeEach(async () => {
@@ -466,9 +465,7 @@ test('at twice the text size nothing runs off the screen and no controls overlap
 
   await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
   await expect(page.getByRole('button', { name: 'Special VIP' })).toBeAttached();
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
+  await settle(page);
   // The ribbon reaches past the card's edge by design and is cut off there by the card.
   const hub =
     '[data-testid="vip-entry"] *:not(:has([data-part="ribbon"]), [data-part="ribbon"], [data-part="ribbon"] *), header *';

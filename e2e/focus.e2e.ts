@@ -62,7 +62,7 @@ for (const [profile, device] of PROFILES) {
       await expect(page.getByText('Lens - Lille')).toBeVisible();
       screens['forecast page'] = await walkScreen(page);
       await page.goBack();
-      // The focus goes back to the card that opened the page, in the frame that shows the hub.
+      // Back hands the focus to the card that opened the page, in the frame that shows the hub.
       await expect(page.getByRole('button', { name: 'Draws VIP' })).toBeFocused();
 
       await page.getByRole('tab', { name: 'Elite Forecasts' }).focus();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { backgroundPoints } from '../src/pages/vip/hub-motion.ts';
 import { commitCount, countCommits } from './support/commits.ts';
 
 const TITLES = ['Rollover VIP', 'HTFT VIP', 'Draws VIP', 'Correct Score VIP', 'Special VIP'];
@@ -44,8 +45,54 @@ function barShares(page: Page): Promise<number[]> {
   );
 }
 
-function backgroundImage(page: Page): Promise<string> {
-  return page.getByTestId('vip-background').evaluate((element) => element.style.backgroundImage);
+/**
+ * Where the body's corners fall on the background's gradient at cycle time `ms` (0 at its start
+ * point, 1 at its end), read from the turning strip as the compositor would draw it.
+ */
+function cornerShares(page: Page, ms: number): Promise<number[]> {
+  return page.getByTestId('vip-background').evaluate((strip, time) => {
+    const [turning] = strip.getAnimations();
+    if (turning === undefined) throw new Error('the background does not turn');
+    turning.currentTime = time;
+    const stops = [...getComputedStyle(strip).backgroundImage.matchAll(/([\d.]+)px/g)];
+    const unit = Number(stops.at(-1)?.[1]) - Number(stops[0]?.[1]);
+    const toStrip = new DOMMatrix(getComputedStyle(strip).transform).inverse();
+    const body = (strip.parentElement as Element).getBoundingClientRect();
+    return [
+      [0, 0],
+      [body.width, 0],
+      [0, body.height],
+      [body.width, body.height],
+    ].map(([x, y]) => toStrip.transformPoint(new DOMPoint(x, y)).x / unit);
+  }, ms);
+}
+
+/** The same shares as the gradient from `start` to `end` (alignment points of the body) gives. */
+function expectedShares(
+  body: { width: number; height: number },
+  start: [number, number],
+  end: [number, number],
+): number[] {
+  const px = ([x, y]: [number, number]) => [
+    ((x + 1) / 2) * body.width,
+    ((y + 1) / 2) * body.height,
+  ];
+  const [sx = 0, sy = 0] = px(start);
+  const [ex = 0, ey = 0] = px(end);
+  const dx = ex - sx;
+  const dy = ey - sy;
+  return [
+    [0, 0],
+    [body.width, 0],
+    [0, body.height],
+    [body.width, body.height],
+  ].map(([x = 0, y = 0]) => ((x - sx) * dx + (y - sy) * dy) / (dx * dx + dy * dy));
+}
+
+function backgroundState(page: Page): Promise<string | undefined> {
+  return page
+    .getByTestId('vip-background')
+    .evaluate((strip) => strip.getAnimations()[0]?.playState);
 }
 
 /** The scale of the card under the button that lies over it. */
@@ -53,6 +100,12 @@ function cardScale(card: Locator): Promise<number> {
   return card.evaluate(
     (button) => new DOMMatrix(getComputedStyle(button.parentElement as Element).transform).a,
   );
+}
+
+/** Taps a category's card; on the paused clock, the page it opens draws its contents a frame on. */
+async function openCategory(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title }).tap();
+  await page.clock.runFor(32);
 }
 
 async function settleEntrance(page: Page): Promise<void> {
@@ -86,44 +139,57 @@ test('after the entrance only the background moves, without a commit', async ({ 
   await countCommits(page);
   await openHubOnPausedClock(page);
   await settleEntrance(page);
-  const start = await backgroundImage(page);
   const commits = await commitCount(page);
   expect(commits).toBeGreaterThan(0);
+  const body = await page
+    .getByTestId('vip-background')
+    .evaluate((strip) => (strip.parentElement as Element).getBoundingClientRect().toJSON());
+  const timing = await page
+    .getByTestId('vip-background')
+    .evaluate((strip) => strip.getAnimations()[0]?.effect?.getComputedTiming());
+  expect(timing).toMatchObject({ duration: 10_000, iterations: Number.POSITIVE_INFINITY });
 
-  await page.clock.runFor(2500);
-  const quarter = await backgroundImage(page);
-  expect(quarter).not.toBe(start);
-  expect(quarter).toMatch(/^linear-gradient\(/);
-  await page.clock.runFor(7500);
-  // One full cycle later the gradient is back where it was.
-  expect(await backgroundImage(page)).toBe(start);
+  // The gradient's points at p = 0 and p = 0.25, and back at the start a full cycle later.
+  const close = (shares: number[], expected: number[]) => {
+    for (const [i, share] of shares.entries()) {
+      expect(share).toBeCloseTo(expected[i] ?? Number.NaN, 2);
+    }
+  };
+  const start = await cornerShares(page, 0);
+  close(start, expectedShares(body, [-0.15, 0.9], [-0.6, -0.15]));
+  close(await cornerShares(page, 2500), expectedShares(body, [0.6, 0.15], [0.15, -0.9]));
+  close(await cornerShares(page, 10_000), start);
+  // Between the sampled placements the gradient runs on smoothly.
+  const { start: from, end: to } = backgroundPoints(0.1234);
+  close(await cornerShares(page, 1234), expectedShares(body, [from.x, from.y], [to.x, to.y]));
+
+  // No frame of the page's own code keeps it turning.
+  await page.clock.runFor(10_000);
   expect(await commitCount(page)).toBe(commits);
+  expect(await backgroundState(page)).toBe('running');
 });
 
 test('a tap opens the category page; back shows the hub as it was', async ({ page }) => {
   await openHubOnPausedClock(page);
   await settleEntrance(page);
-  await page.getByRole('button', { name: 'Draws VIP' }).tap();
+  await openCategory(page, 'Draws VIP');
   await expect(page.getByText('Draws Forecast')).toBeVisible();
   await expect(page.locator(HUB)).toBeHidden();
 
   // Covered, the background rests.
-  const covered = await backgroundImage(page);
-  await page.clock.runFor(1000);
-  expect(await backgroundImage(page)).toBe(covered);
+  expect(await backgroundState(page)).toBe('paused');
 
   await page.goBack();
   await expect(page.locator(HUB)).toBeVisible();
   await expect(page.getByText('Draws Forecast')).toHaveCount(0);
   expect(await entries(page)).toEqual(TITLES.map(() => ({ opacity: 1, below: 0 })));
-  await page.clock.runFor(100);
-  expect(await backgroundImage(page)).not.toBe(covered);
+  expect(await backgroundState(page)).toBe('running');
 });
 
 test('a card tapped during the entrance opens its page all the same', async ({ page }) => {
   await openHubOnPausedClock(page);
   await page.clock.runFor(200);
-  await page.getByRole('button', { name: 'HTFT VIP' }).tap();
+  await openCategory(page, 'HTFT VIP');
   await expect(page.getByText('Htft Forecast')).toBeVisible();
 });
 
@@ -167,7 +233,7 @@ test('a press shrinks the card; a drag lets it go without opening anything', asy
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
   // Another card's tap comes after the drag: a page the drag had opened would lie between.
-  await page.getByRole('button', { name: 'Draws VIP' }).tap();
+  await openCategory(page, 'Draws VIP');
   await expect(page.getByText('Draws Forecast')).toBeVisible();
   await expect(page.locator('[data-page-depth]')).toHaveCount(2);
   // The hub now lies hidden under the page; the dragged card is back at full size.

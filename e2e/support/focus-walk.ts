@@ -194,12 +194,20 @@ async function depart(
   };
 }
 
-/** Waits until nothing on the screen moves: entrances and transitions over. */
+/**
+ * Waits until nothing on the screen moves: entrances and transitions over. What turns for as long
+ * as it shows (the hub's background) is left out, and so is a page covered by another: it is not
+ * drawn, and what it was animating waits until it shows again.
+ */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+    const ending = document.getAnimations().filter((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return (
+        a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY &&
+        target?.closest('[inert]') == null
+      );
+    });
     await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });

@@ -31,7 +31,7 @@ function testFrames() {
 describe('FrameController', () => {
   it('counts from its first frame and stops asking for frames when a single run ends', () => {
     const frames = testFrames();
-    const controller = new FrameController(900, 'once', frames.source);
+    const controller = new FrameController(900, frames.source);
     let heard = 0;
     controller.subscribe(() => {
       heard += 1;
@@ -48,33 +48,9 @@ describe('FrameController', () => {
     expect(heard).toBe(3);
   });
 
-  it('jumps back to 0 and runs on when repeating', () => {
-    const frames = testFrames();
-    const controller = new FrameController(10_000, 'repeat', frames.source);
-    controller.start();
-    frames.frame(100);
-    frames.frame(10_100);
-    expect(controller.value).toBe(0);
-    frames.frame(12_600);
-    expect(controller.value).toBe(0.25);
-    expect(frames.waiting).toBe(true);
-  });
-
-  it('asks for no frames while paused, and keeps time meanwhile', () => {
-    const frames = testFrames();
-    const controller = new FrameController(10_000, 'repeat', frames.source);
-    controller.start();
-    frames.frame(0);
-    controller.setPaused(true);
-    expect(frames.waiting).toBe(false);
-    controller.setPaused(false);
-    frames.frame(5000);
-    expect(controller.value).toBe(0.5);
-  });
-
   it('releases its frame on stop and starts again from 0', () => {
     const frames = testFrames();
-    const controller = new FrameController(900, 'once', frames.source);
+    const controller = new FrameController(900, frames.source);
     controller.start();
     frames.frame(0);
     frames.frame(450);

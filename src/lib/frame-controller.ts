@@ -12,31 +12,26 @@ const displayFrames: FrameSource = {
   cancel: (handle) => window.cancelAnimationFrame(handle),
 };
 
-export type ControllerRun = 'once' | 'repeat';
-
 /**
- * A value from 0 to 1 over `durationMs`, counted from the first frame after `start`: once, or
- * endlessly jumping back to 0. Listeners hear every frame that moves it.
+ * A value from 0 to 1 over `durationMs`, counted from the first frame after `start`, once.
+ * Listeners hear every frame that moves it.
  */
 export class FrameController {
   value = 0;
   private readonly durationMs: number;
-  private readonly run: ControllerRun;
   private readonly frames: FrameSource;
   private readonly listeners = new Set<() => void>();
   private startedAt: number | null = null;
   private handle: number | null = null;
   private running = false;
-  private paused = false;
 
-  constructor(durationMs: number, run: ControllerRun, frames: FrameSource = displayFrames) {
+  constructor(durationMs: number, frames: FrameSource = displayFrames) {
     this.durationMs = durationMs;
-    this.run = run;
     this.frames = frames;
   }
 
   get finished(): boolean {
-    return this.run === 'once' && this.value >= 1;
+    return this.value >= 1;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -55,13 +50,10 @@ export class FrameController {
     this.schedule();
   }
 
-  /**
-   * Stands still where the motion comes to rest, without asking for frames: the end of a single
-   * run, the start of a repeating one.
-   */
+  /** Stands still where the motion comes to rest, its end, without asking for frames. */
   rest(): void {
     this.stop();
-    this.value = this.run === 'once' ? 1 : 0;
+    this.value = 1;
     for (const listener of this.listeners) listener();
   }
 
@@ -72,17 +64,8 @@ export class FrameController {
     this.handle = null;
   }
 
-  /** Stops asking for frames while nobody can see them. Time runs on meanwhile. */
-  setPaused(paused: boolean): void {
-    this.paused = paused;
-    if (paused && this.handle !== null) {
-      this.frames.cancel(this.handle);
-      this.handle = null;
-    } else if (!paused) this.schedule();
-  }
-
   private schedule(): void {
-    if (!this.running || this.paused || this.handle !== null || this.finished) return;
+    if (!this.running || this.handle !== null || this.finished) return;
     this.handle = this.frames.request(this.tick);
   }
 
@@ -90,10 +73,7 @@ export class FrameController {
     this.handle = null;
     if (this.startedAt === null) this.startedAt = now;
     const elapsed = Math.max(0, now - this.startedAt);
-    this.value =
-      this.run === 'repeat'
-        ? (elapsed % this.durationMs) / this.durationMs
-        : Math.min(elapsed / this.durationMs, 1);
+    this.value = Math.min(elapsed / this.durationMs, 1);
     for (const listener of this.listeners) listener();
     this.schedule();
   };
@@ -103,13 +83,9 @@ export class FrameController {
  * A controller owned by one component: running while it is mounted, released when it goes.
  * While `still` holds (motion is turned off) it rests from the first draw on instead.
  */
-export function useFrameController(
-  durationMs: number,
-  run: ControllerRun,
-  still = false,
-): FrameController {
+export function useFrameController(durationMs: number, still = false): FrameController {
   const [controller] = useState(() => {
-    const created = new FrameController(durationMs, run);
+    const created = new FrameController(durationMs);
     if (still) created.rest();
     return created;
   });

@@ -88,6 +88,7 @@ describe('page stack', () => {
     await expect.element(page.getByRole('button', { name: 'Close pushed page' })).toBeVisible();
     const below = layerOf('Count 2');
     expect(getComputedStyle(below).visibility).toBe('hidden');
+    expect(below.querySelector('button')?.checkVisibility()).toBe(false);
     expect(below.inert).toBe(true);
     expect(history.state?.briskoLayer).toBe(depth + 1);
 
@@ -130,6 +131,7 @@ describe('page stack', () => {
   it('moves the focus to a title drawn after the push, unless it has moved on meanwhile', async () => {
     await render(<PageStack first={<LateOpener />} />);
     await page.getByRole('button', { name: 'Open late' }).click();
+    await expect.element(page.getByText('Loading')).toBeVisible();
     await nextFrame();
     expect(document.activeElement).toBe(layerOf('Loading'));
     drawLateTitle();
@@ -138,6 +140,8 @@ describe('page stack', () => {
     history.back();
     await expect.poll(() => document.activeElement?.textContent).toBe('Open late');
     await page.getByRole('button', { name: 'Open late' }).click();
+    // A pushed page's contents come a task after the frame that shows the tap.
+    await expect.element(page.getByRole('button', { name: 'Elsewhere' })).toBeVisible();
     (page.getByRole('button', { name: 'Elsewhere' }).element() as HTMLElement).focus();
     drawLateTitle();
     await expect.element(page.getByRole('heading', { name: 'Late title' })).toBeVisible();

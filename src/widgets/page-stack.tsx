@@ -8,6 +8,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterPaint } from '../lib/idle.ts';
+import { reducedMotion } from '../lib/reduced-motion.ts';
 import { closeTopLayer, openLayer } from '../platform/back-stack.ts';
 
 export interface PageStackApi {
@@ -87,15 +89,33 @@ function focusTitle(page: HTMLElement): (() => void) | undefined {
     return undefined;
   }
   page.focus({ preventScroll: true });
+  let moving: (() => void) | undefined;
   const watch = new MutationObserver(() => {
     const drawn = title();
     if (drawn === null) return;
     watch.disconnect();
-    // Only if nothing else has taken the focus meanwhile.
-    if (document.activeElement === page) focus(drawn);
+    // In the frame that shows the title, and only if nothing else has taken the focus meanwhile.
+    moving = inNextFrame(() => {
+      if (document.activeElement === page) focus(drawn);
+      return undefined;
+    });
   });
   watch.observe(page, { childList: true, subtree: true });
-  return () => watch.disconnect();
+  return () => {
+    watch.disconnect();
+    moving?.();
+  };
+}
+
+/**
+ * A pushed page's contents, drawn in a task after the frame that shows the tap: the page rises in
+ * only once they are there (global.css), so that frame looks the same without them and the tap
+ * paints without their cost. With motion left out the page shows at once, contents and all.
+ */
+function AfterTapFrame({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(reducedMotion);
+  useLayoutEffect(() => (drawn ? undefined : afterPaint(() => setDrawn(true))), [drawn]);
+  return drawn ? children : null;
 }
 
 let nextKey = 1;
@@ -152,9 +172,17 @@ export function PageStack({ first }: { first: ReactNode }) {
             data-page-depth={index}
             inert={covered}
             aria-hidden={covered || undefined}
-            style={{ visibility: covered ? 'hidden' : 'visible' }}
+            // Its contents skipped as well as hidden: their styles are then not worked out
+            // again in the tap that pushes a page over it.
+            style={
+              covered
+                ? { visibility: 'hidden', contentVisibility: 'hidden' }
+                : { visibility: 'visible', contentVisibility: 'visible' }
+            }
           >
-            <PageCoveredContext.Provider value={covered}>{entry.page}</PageCoveredContext.Provider>
+            <PageCoveredContext.Provider value={covered}>
+              {index === 0 ? entry.page : <AfterTapFrame>{entry.page}</AfterTapFrame>}
+            </PageCoveredContext.Provider>
           </div>
         );
       })}

@@ -252,6 +252,7 @@ describe('LegacyVault', () => {
     await renderPage(<LegacyVault />);
     await expect.element(dropdown()).toHaveTextContent('Rollover');
     expect(getComputedStyle(dropdown().element()).color).toBe('rgb(255, 255, 255)');
+    const field = dropdown().element().parentElement as Element;
     await userEvent.click(dropdown());
     const options = page.getByRole('option');
     await expect
@@ -259,6 +260,9 @@ describe('LegacyVault', () => {
       .toEqual(['Rollover', 'HT/FT', 'Draws', 'Correct Score', 'Special']);
     const menu = page.getByRole('listbox').element().closest('.MuiPaper-root');
     expect(menu && getComputedStyle(menu).backgroundColor).toBe('rgb(30, 41, 59)');
+    // At least as wide as the dropdown it opens from.
+    expect(menu?.getBoundingClientRect().width).toBeGreaterThanOrEqual(field.clientWidth);
+    expect(menu && getComputedStyle(menu).minWidth).toBe(`${field.clientWidth}px`);
     expect(getComputedStyle(options.elements()[0] as Element).color).toBe('rgb(255, 255, 255)');
     await userEvent.keyboard('{Escape}');
     await expect.element(page.getByRole('listbox')).not.toBeInTheDocument();

@@ -1,7 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, memo, useCallback, useState } from 'react';
+import { type ComponentType, memo, useCallback, useRef, useState } from 'react';
 import { ApiService } from '../../api/api-service.ts';
 import layout from '../../lib/layout.module.css';
 import { PAGE_BACKGROUND, RAISED_SURFACE } from '../../lib/palette.ts';
@@ -55,7 +55,9 @@ interface VaultHeaderProps {
 
 /**
  * The heading row with the category menu. Kept apart from the tips so that a request settling
- * does not draw the menu again: the select reads its own width on every draw.
+ * does not draw the menu again. The open menu is as wide as the dropdown at least: its width is
+ * read as the menu opens, where the library's select, its opening under our control, would read
+ * it on every draw, the one that shows the tab included.
  */
 const VaultHeader = memo(function VaultHeader({
   categories,
@@ -63,11 +65,14 @@ const VaultHeader = memo(function VaultHeader({
   onPick,
 }: VaultHeaderProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuWidth, setMenuWidth] = useState<number>();
+  const anchor = useRef<HTMLDivElement>(null);
   const reduceMotion = useReducedMotion();
 
   // The open menu holds a history entry, so back closes it first.
   const menuLayer = useBackLayer(() => setMenuOpen(false));
   const openMenu = useCallback(() => {
+    setMenuWidth(anchor.current?.clientWidth);
     setMenuOpen(true);
     menuLayer.open();
   }, [menuLayer]);
@@ -85,8 +90,10 @@ const VaultHeader = memo(function VaultHeader({
         Past VIP Tips
       </Typography>
       <Select
+        ref={anchor}
         variant="standard"
         disableUnderline
+        autoWidth
         value={selectedCategory}
         open={menuOpen}
         onOpen={openMenu}
@@ -103,7 +110,7 @@ const VaultHeader = memo(function VaultHeader({
         MenuProps={{
           transitionDuration: reduceMotion ? 0 : 'auto',
           slotProps: {
-            paper: { sx: { background: RAISED_SURFACE } },
+            paper: { sx: { background: RAISED_SURFACE }, style: { minWidth: menuWidth } },
             list: { 'aria-label': MENU_NAME },
           },
         }}

@@ -22,10 +22,11 @@ import { _GradientBadge, type ColorPair } from './card-ornaments.tsx';
 import styles from './elite-page.module.css';
 import {
   BACKGROUND_CYCLE_MS,
-  backgroundGradient,
+  backgroundStrip,
   ENTRANCE_MS,
   ENTRANCE_RISE,
   entranceProgress,
+  restingStripTransform,
 } from './hub-motion.ts';
 import { HUB_CARDS } from './vip-categories.ts';
 import { VIPCategoryCard } from './vip-category-card.tsx';
@@ -54,15 +55,15 @@ export function ElitePage() {
   // Released in this order when the tab is left: the background first, then the entrance.
   // With motion turned off the cards stand in place with full bars and the background is still.
   const still = useReducedMotion();
-  const background = useFrameController(BACKGROUND_CYCLE_MS, 'repeat', still);
-  const entrance = useFrameController(ENTRANCE_MS, 'once', still);
+  const [background] = useState(() => new TurningBackground());
+  const entrance = useFrameController(ENTRANCE_MS, still);
   const drawn = useCardsFrameByFrame(still ? vipItems.length : 0, vipItems.length);
 
   return (
     <div className={styles.page}>
       <HubAppBar />
       <div className={styles.body}>
-        <_AnimatedBackground controller={background} />
+        <_AnimatedBackground turning={background} still={still} />
         <div className={styles.list}>
           {vipItems.map((item, index) => (
             <_HubEntry
@@ -148,37 +149,91 @@ function FirstCardWarmUp() {
  */
 export const HUB_WARM_UPS: readonly ComponentType[] = [BarWarmUp, FirstCardWarmUp];
 
-/** Writes the gradient of each background frame straight to its element: no React render. */
+/**
+ * The background's cycle, run by the compositor: nothing of it runs on the main thread, so a tap
+ * never waits behind a background frame. Its value is read where a card is drawn.
+ */
+class TurningBackground {
+  private animation: Animation | null = null;
+
+  /** The cycle value now, 0 until the cycle runs. */
+  get value(): number {
+    const time = Number(this.animation?.currentTime ?? 0);
+    return (time % BACKGROUND_CYCLE_MS) / BACKGROUND_CYCLE_MS;
+  }
+
+  /** Fits the strip to a body of `width` × `height`, the cycle going on from where it was. */
+  fit(strip: HTMLDivElement, width: number, height: number, still: boolean): void {
+    const { unit, reach, fill, keyframes } = backgroundStrip(width, height);
+    Object.assign(strip.style, {
+      left: `${-reach}px`,
+      top: `${-reach}px`,
+      width: `${2 * reach}px`,
+      height: `${2 * reach}px`,
+      transformOrigin: `${reach}px ${reach}px`,
+      backgroundImage: fill,
+    });
+    if (still) {
+      this.stop();
+      strip.style.transform = restingStripTransform(width, height, unit);
+      return;
+    }
+    const previous = this.animation;
+    this.animation = strip.animate(keyframes, {
+      duration: BACKGROUND_CYCLE_MS,
+      iterations: Number.POSITIVE_INFINITY,
+    });
+    if (previous !== null) {
+      this.animation.currentTime = previous.currentTime;
+      if (previous.playState === 'paused') this.animation.pause();
+      previous.cancel();
+    }
+  }
+
+  /** Rests while a page covers the hub, and goes on from there. */
+  setPaused(paused: boolean): void {
+    if (paused) this.animation?.pause();
+    else this.animation?.play();
+  }
+
+  stop(): void {
+    this.animation?.cancel();
+    this.animation = null;
+  }
+}
+
+/** The body's background: a gradient strip larger than the body, turned by the compositor. */
 const _AnimatedBackground = memo(function _AnimatedBackground({
-  controller,
+  turning,
+  still,
 }: {
-  controller: FrameController;
+  turning: TurningBackground;
+  still: boolean;
 }) {
   const covered = usePageCovered();
-  const box = useRef<{ element: HTMLDivElement; width: number; height: number } | null>(null);
-
-  const paint = useCallback(() => {
-    const at = box.current;
-    if (at !== null) {
-      at.element.style.backgroundImage = backgroundGradient(controller.value, at.width, at.height);
-    }
-  }, [controller]);
+  const strip = useRef<HTMLDivElement>(null);
 
   const sizeRef = useSizedPaint(
     useCallback(
-      (element: HTMLDivElement, width: number, height: number) => {
-        box.current = { element, width, height };
-        paint();
+      (_box: HTMLDivElement, width: number, height: number) => {
+        // A covered hub is not laid out: its body then measures nothing to fit.
+        if (strip.current !== null && width > 0 && height > 0) {
+          turning.fit(strip.current, width, height, still);
+        }
       },
-      [paint],
+      [turning, still],
     ),
   );
 
-  useEffect(() => controller.subscribe(paint), [controller, paint]);
+  useEffect(() => () => turning.stop(), [turning]);
   // Paused as the covering page is committed, so that the background never moves under it.
-  useLayoutEffect(() => controller.setPaused(covered), [controller, covered]);
+  useLayoutEffect(() => turning.setPaused(covered), [turning, covered]);
 
-  return <div ref={sizeRef} className={styles.background} data-testid="vip-background" />;
+  return (
+    <div ref={sizeRef} className={styles.background}>
+      <div ref={strip} className={styles.strip} data-testid="vip-background" />
+    </div>
+  );
 });
 
 interface EntryProps {
@@ -187,7 +242,7 @@ interface EntryProps {
   drawn: boolean;
   item: _VipData;
   entrance: FrameController;
-  background: FrameController;
+  background: TurningBackground;
 }
 
 /**
@@ -207,6 +262,7 @@ const _HubEntry = memo(function _HubEntry({
   return (
     <div
       data-testid="vip-entry"
+      className={styles.entry}
       style={{ opacity: progress, transform: `translateY(${ENTRANCE_RISE * (1 - progress)}px)` }}
     >
       {drawn && (

@@ -3,8 +3,10 @@ import { easeOutCubic } from '../../lib/easing.ts';
 import {
   BACKGROUND_CYCLE_MS,
   backgroundPoints,
+  backgroundStrip,
   ENTRANCE_MS,
   entranceProgress,
+  stripPlacement,
 } from './hub-motion.ts';
 
 describe('backgroundPoints', () => {
@@ -27,6 +29,34 @@ describe('backgroundPoints', () => {
     const justAfter = backgroundPoints(0);
     expect(Math.abs(justBefore.start.x - justAfter.start.x)).toBeLessThan(0.02);
     expect(Math.abs(justBefore.end.y - justAfter.end.y)).toBeLessThan(0.02);
+  });
+});
+
+describe('the background strip', () => {
+  it('lays its run from the start point to the end point of the body', () => {
+    for (const p of [0, 0.25, 0.6]) {
+      const { start, end } = backgroundPoints(p);
+      const placed = stripPlacement(p, 400, 800, 50);
+      const run = placed.stretch * 50;
+      expect(placed.x).toBeCloseTo(((start.x + 1) / 2) * 400, 9);
+      expect(placed.y).toBeCloseTo(((start.y + 1) / 2) * 800, 9);
+      expect(placed.x + run * Math.cos(placed.angle)).toBeCloseTo(((end.x + 1) / 2) * 400, 9);
+      expect(placed.y + run * Math.sin(placed.angle)).toBeCloseTo(((end.y + 1) / 2) * 800, 9);
+    }
+  });
+
+  it('turns the short way between steps, only stretches, and ends where it began', () => {
+    const { keyframes } = backgroundStrip(412, 711);
+    const read = (name: string) =>
+      keyframes.map((k) =>
+        Number(new RegExp(`${name}\\(([^)a-z]+)`).exec(String(k.transform))?.[1]),
+      );
+    const angles = read('rotate');
+    for (const [i, angle] of angles.entries()) {
+      if (i > 0) expect(Math.abs(angle - (angles[i - 1] ?? Number.NaN))).toBeLessThan(0.5);
+    }
+    expect(angles.at(-1)).toBeCloseTo(angles[0] ?? Number.NaN, 9);
+    expect(Math.min(...read('scaleX'))).toBeGreaterThanOrEqual(1);
   });
 });
 

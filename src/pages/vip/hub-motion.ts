@@ -1,7 +1,7 @@
 // The VIP hub's two controllers and what their values mean on screen: the turning background
 // and the staggered entrance of the category cards.
 import { easeOutCubic } from '../../lib/easing.ts';
-import { type Alignment, alignedLinearGradient, css } from '../../lib/paint.ts';
+import { type Alignment, css } from '../../lib/paint.ts';
 import { PAGE_BACKGROUND } from '../../lib/palette.ts';
 
 export const BACKGROUND_CYCLE_MS = 10_000;
@@ -27,10 +27,94 @@ export function backgroundPoints(p: number): GradientPoints {
   };
 }
 
-/** The background's fill at cycle value p for a body of `width` × `height`. */
-export function backgroundGradient(p: number, width: number, height: number): string {
+/**
+ * The background is one fixed gradient strip that the compositor moves: its gradient runs along
+ * its own x axis from 0 to `unit`, and this places it so that, at cycle value p, that run lies
+ * from the start point to the end point of a body `width` × `height`. Turned, stretched along the
+ * run and moved, a linear gradient stays a linear gradient, so the body shows the gradient of
+ * `backgroundPoints(p)` on every frame without a repaint.
+ */
+export interface StripPlacement {
+  /** Where the strip's origin, the run's start, lies in the body. */
+  x: number;
+  y: number;
+  /** The run's direction, in radians (clockwise, as CSS turns). */
+  angle: number;
+  /** How far the run is stretched along its direction: its length over `unit`. */
+  stretch: number;
+}
+
+export function stripPlacement(
+  p: number,
+  width: number,
+  height: number,
+  unit: number,
+): StripPlacement {
   const { start, end } = backgroundPoints(p);
-  return alignedLinearGradient(start, end, BACKGROUND_COLORS, width, height);
+  const dx = ((end.x - start.x) / 2) * width;
+  const dy = ((end.y - start.y) / 2) * height;
+  return {
+    x: ((start.x + 1) / 2) * width,
+    y: ((start.y + 1) / 2) * height,
+    angle: Math.atan2(dy, dx),
+    stretch: Math.hypot(dx, dy) / unit,
+  };
+}
+
+/**
+ * Placements a cycle is sampled at: the compositor goes straight between neighbours, which
+ * strays from the true placement by well under a tenth of a pixel.
+ */
+const STRIP_STEPS = 120;
+
+/** The strip's size and its turning, for a body `width` × `height`. */
+export interface BackgroundStrip {
+  /** The run's length on the strip: the shortest run of the cycle, so the strip only stretches. */
+  unit: number;
+  /** How far the strip reaches from its origin each way: past every corner of the body. */
+  reach: number;
+  /** The strip's fill: the three colours over its run, the end colours beyond. */
+  fill: string;
+  /** The strip's transform over one cycle, first and last alike. */
+  keyframes: Keyframe[];
+}
+
+const stripTransform = ({ x, y, angle, stretch }: StripPlacement) =>
+  `translate(${x}px, ${y}px) rotate(${angle}rad) scaleX(${stretch})`;
+
+let lastStrip: { width: number; height: number; strip: BackgroundStrip } | null = null;
+
+/** The strip for a body of this size: worked out once for each new size, as the hub opens. */
+export function backgroundStrip(width: number, height: number): BackgroundStrip {
+  if (lastStrip?.width !== width || lastStrip.height !== height) {
+    lastStrip = { width, height, strip: stripFor(width, height) };
+  }
+  return lastStrip.strip;
+}
+
+function stripFor(width: number, height: number): BackgroundStrip {
+  const ps = Array.from({ length: STRIP_STEPS + 1 }, (_, i) => i / STRIP_STEPS);
+  const lengths = ps.map((p) => stripPlacement(p, width, height, 1).stretch);
+  const unit = Math.max(1, Math.floor(Math.min(...lengths)));
+  const reach = Math.ceil(Math.hypot(width, height)) + 1;
+  const [first, middle, last] = BACKGROUND_COLORS;
+  const fill = `linear-gradient(to right, ${first} ${reach}px, ${middle} ${reach + unit / 2}px, ${last} ${reach + unit}px)`;
+  // Each angle taken within half a turn of the one before, so no step turns the long way round.
+  let angle = 0;
+  const keyframes = ps.map((p, i) => {
+    const placed = stripPlacement(p, width, height, unit);
+    angle =
+      i === 0
+        ? placed.angle
+        : angle + Math.atan2(Math.sin(placed.angle - angle), Math.cos(placed.angle - angle));
+    return { transform: stripTransform({ ...placed, angle }) };
+  });
+  return { unit, reach, fill, keyframes };
+}
+
+/** The strip's transform where the cycle rests: at its start. */
+export function restingStripTransform(width: number, height: number, unit: number): string {
+  return stripTransform(stripPlacement(0, width, height, unit));
 }
 
 /** Entrance progress of entry `index` (from 0) at entrance value x: 0 before, 1 after. */
