@@ -6,14 +6,9 @@ import {
 } from '../../common/categories.ts';
 import type { MatchModel } from '../models/match.ts';
 import { takeEarlyRequest } from './early-requests.ts';
-import {
-  AnswerFormatError,
-  asNetworkFailure,
-  TipsServiceError,
-  TipsTimeoutError,
-} from './errors.ts';
+import { asNetworkFailure, TipsServiceError, TipsTimeoutError } from './errors.ts';
 import { readAnswer } from './json-reader.ts';
-import { bodyDecoder, type Charset, charsetFor, MAX_ANSWER_BYTES } from './response-text.ts';
+import { charsetFor, readText } from './response-text.ts';
 import { readHistory, readTipList } from './tip-lists.ts';
 
 export {
@@ -84,34 +79,6 @@ async function get(endpoint: string): Promise<Answer> {
   } finally {
     clearTimeout(timer);
   }
-}
-
-// The body is decoded as it arrives: a long history is text by the time its last byte is in.
-async function readText(
-  response: Response,
-  charset: Charset,
-  onProgress: () => void,
-): Promise<string> {
-  const decoder = bodyDecoder(charset);
-  if (response.body === null) return decoder.end();
-  const reader = response.body.getReader();
-  let length = 0;
-  try {
-    for (let part = await reader.read(); !part.done; part = await reader.read()) {
-      length += part.value.byteLength;
-      if (length > MAX_ANSWER_BYTES) {
-        throw new AnswerFormatError(
-          `The answer is larger than ${MAX_ANSWER_BYTES / (1024 * 1024)} MiB`,
-        );
-      }
-      decoder.push(part.value);
-      onProgress();
-    }
-  } catch (error) {
-    reader.cancel().catch(() => undefined);
-    throw error;
-  }
-  return decoder.end();
 }
 
 /** Today's tips of one VIP category, from its endpoint in the category table. */

@@ -134,3 +134,31 @@ export function bodyDecoder(charset: Charset): BodyDecoder {
     end: () => parts.join(''),
   };
 }
+
+// The body is decoded as it arrives: a long history is text by the time its last byte is in.
+export async function readText(
+  response: Response,
+  charset: Charset,
+  onProgress: () => void = () => undefined,
+): Promise<string> {
+  const decoder = bodyDecoder(charset);
+  if (response.body === null) return decoder.end();
+  const reader = response.body.getReader();
+  let length = 0;
+  try {
+    for (let part = await reader.read(); !part.done; part = await reader.read()) {
+      length += part.value.byteLength;
+      if (length > MAX_ANSWER_BYTES) {
+        throw new AnswerFormatError(
+          `The answer is larger than ${MAX_ANSWER_BYTES / (1024 * 1024)} MiB`,
+        );
+      }
+      decoder.push(part.value);
+      onProgress();
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  return decoder.end();
+}

@@ -6,7 +6,7 @@
 // once, which then takes up the requests itself and reports what went wrong as it always does.
 import { EARLY_REQUESTS, type EarlyRequest } from '../api/early-requests.ts';
 import { readAnswer } from '../api/json-reader.ts';
-import { bodyDecoder, charsetFor, MAX_ANSWER_BYTES } from '../api/response-text.ts';
+import { charsetFor, readText } from '../api/response-text.ts';
 import { readTipList } from '../api/tip-lists.ts';
 import layout from '../lib/layout.module.css';
 import { FONT_STACK } from '../lib/palette.ts';
@@ -284,20 +284,8 @@ async function readEarly(early: EarlyRequest | undefined): Promise<MatchModel[]>
   if (early === undefined) throw new Error('not started');
   const response = await early.response;
   if (response.status !== 200) throw new Error(`status ${response.status}`);
-  const decoder = bodyDecoder(charsetFor(response.headers.get('Content-Type')));
-  const body = response.clone().body;
-  if (body === null) return readAnswer(decoder.end(), readTipList);
-  const reader = body.getReader();
-  let length = 0;
-  for (let part = await reader.read(); !part.done; part = await reader.read()) {
-    length += part.value.byteLength;
-    if (length > MAX_ANSWER_BYTES) {
-      await reader.cancel();
-      throw new Error('too large');
-    }
-    decoder.push(part.value);
-  }
-  return readAnswer(decoder.end(), readTipList);
+  const charset = charsetFor(response.headers.get('Content-Type'));
+  return readAnswer(await readText(response.clone(), charset), readTipList);
 }
 
 function drawFirstFrame(): void {
