@@ -20,7 +20,8 @@ test("the head draws the first cards before the app's code runs, and the app tak
 }) => {
   await fixture.addTips([
     tip(true, 'Arsenal', { team_two: 'Chelsea', status: 'win', results: '2-0' }),
-    tip(true, 'Lions', { team_two: 'Tigers', status: 'lost' }),
+    // Written as text, not as markup.
+    tip(true, 'Lions & <b>Cubs</b>', { team_two: 'Tigers', status: 'lost' }),
     tip(false, 'Real Madrid', { team_two: 'Getafe', status: '' }),
   ]);
   // Both frames in the metric-matched fallback: Roboto's faces (woff2, else woff) come only once
@@ -32,6 +33,7 @@ test("the head draws the first cards before the app's code runs, and the app tak
   let drawn: Buffer;
   try {
     await expect(page.getByText('Arsenal - Chelsea')).toBeVisible();
+    await expect(page.getByText('Lions & <b>Cubs</b> - Tigers')).toBeVisible();
     expect(await drawnListsWaiting(page)).toBe(true);
     await page.evaluate(() => {
       (

@@ -2,6 +2,7 @@
 // publishing API's), the chained log's export, and the page at /record. Each answer is prepared
 // once and kept until a change can alter it, then rebuilt at its next request.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { escapeHtml } from '../common/escape-html.ts';
 import type { RecordPeriod, StoredTip } from '../common/wire.ts';
 import { addDays } from '../common/zone-clock.ts';
 import type { ChainedEntry, ChainHead } from './log-chain.ts';
@@ -9,7 +10,6 @@ import { PreparedAnswer, sendPrepared } from './prepared-answer.ts';
 import { countsInRecord, type RecordContext, trackRecord } from './record.ts';
 import {
   type Amendment,
-  escapeHtml,
   type ListedTip,
   type PeriodLink,
   renderRecordPage,

@@ -3,6 +3,7 @@
 // every text it shows, for team and league names come from outside.
 import { createHash } from 'node:crypto';
 import { CATEGORY_LABEL } from '../common/categories.ts';
+import { escapeHtml } from '../common/escape-html.ts';
 import type { RunningPoint, StoredTip, Tally, TrackRecord } from '../common/wire.ts';
 import type { ChainHead } from './log-chain.ts';
 
@@ -40,19 +41,6 @@ export interface RecordView {
   pageHref: (page: number) => string;
   head: ChainHead;
   timeZone: string;
-}
-
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text made safe for an element's content or a quoted attribute. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
 }
 
 const e = escapeHtml;

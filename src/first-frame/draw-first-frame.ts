@@ -4,6 +4,7 @@
 // for the app, and only then starts the app, which draws the same frame over these elements and
 // takes them over. When either answer fails, or the app's code is in first, it starts the app at
 // once, which then takes up the requests itself and reports what went wrong as it always does.
+import { escapeHtml } from '../../common/escape-html.ts';
 import { EARLY_REQUESTS, type EarlyRequest } from '../api/early-requests.ts';
 import { readAnswer } from '../api/json-reader.ts';
 import { charsetFor, readText } from '../api/response-text.ts';
@@ -48,57 +49,59 @@ const WAIT_FOR_ANSWERS_MS = 100;
 const ID_PREFIX = 'P0';
 const IDS = `${ID_PREFIX}-0`;
 
-type Child = Node | string;
+/** Markup written here, as opposed to text from an answer, which is escaped as it goes in. */
+interface Markup {
+  readonly html: string;
+}
+type Child = Markup | string;
 
 /** The numbers of a style that are not lengths, as the app's renderer reads them. */
 const UNITLESS: ReadonlySet<string> = new Set(['zIndex']);
 
+const styleText = (style: Readonly<Record<string, string | number>>) =>
+  Object.entries(style)
+    .map(([name, value]) => {
+      const property = name.startsWith('--')
+        ? name
+        : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      const unitless = typeof value === 'string' || UNITLESS.has(name);
+      return `${property}:${unitless ? String(value) : `${value}px`}`;
+    })
+    .join(';');
+
+// The frame goes in as one piece of markup: the browser's parser makes its elements far sooner
+// than one call per element and attribute would.
 function element(
   tag: string,
   attributes: Readonly<Record<string, string>>,
   children: readonly Child[] = [],
   style?: Readonly<Record<string, string | number>>,
-): HTMLElement {
-  const made = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
-  if (style !== undefined) setStyle(made, style);
-  made.append(...children);
-  return made;
+): Markup {
+  let html = `<${tag}`;
+  for (const [name, value] of Object.entries(attributes)) html += ` ${name}="${escapeHtml(value)}"`;
+  if (style !== undefined) html += ` style="${escapeHtml(styleText(style))}"`;
+  html += '>';
+  for (const child of children) html += typeof child === 'string' ? escapeHtml(child) : child.html;
+  return { html: `${html}</${tag}>` };
 }
 
-function setStyle(
-  target: HTMLElement | SVGElement,
-  style: Readonly<Record<string, string | number>>,
-) {
-  for (const [name, value] of Object.entries(style)) {
-    const property = name.startsWith('--')
-      ? name
-      : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-    const unitless = typeof value === 'string' || UNITLESS.has(name);
-    target.style.setProperty(property, unitless ? String(value) : `${value}px`);
-  }
-}
-
-function icon(glyph: Glyph): SVGElement {
-  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-  for (const [name, value] of [
-    ['focusable', 'false'],
-    ['aria-hidden', 'true'],
-    ['viewBox', '0 0 24 24'],
-    ['data-testid', `${glyph.name}Icon`],
-    ['class', icons.icon ?? ''],
-  ]) {
-    svg.setAttribute(name as string, value as string);
-  }
-  const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
-  path.setAttribute('d', glyph.d);
-  svg.append(path);
-  return svg;
+function icon(glyph: Glyph): Markup {
+  return element(
+    'svg',
+    {
+      focusable: 'false',
+      'aria-hidden': 'true',
+      viewBox: '0 0 24 24',
+      'data-testid': `${glyph.name}Icon`,
+      class: icons.icon ?? '',
+    },
+    [element('path', { d: glyph.d })],
+  );
 }
 
 const cx = (...names: (string | undefined)[]) => names.join(' ');
 
-function matchCard(tip: MatchModel, id: string): HTMLElement {
+function matchCard(tip: MatchModel, id: string): Markup {
   const inputs = cardInputs(tip);
   const badge = statusStyle(inputs.status);
   return element(
@@ -172,7 +175,7 @@ function rowContent(
   today: MatchModel[],
   history: MatchModel[],
   cardNumber: () => number,
-): HTMLElement | null {
+): Markup | null {
   const row = freeRowAt(index, today.length);
   switch (row.kind) {
     case 'heading': {
@@ -189,7 +192,7 @@ function rowContent(
 }
 
 /** The app's first frame of the free tab with both lists in, as plain elements. */
-function firstFrame(today: MatchModel[], history: MatchModel[]): HTMLElement {
+function firstFrame(today: MatchModel[], history: MatchModel[]): Markup {
   const shown = Math.min(FIRST_ROWS, freeRowCount(today.length, history.length));
   let cards = 0;
   const nextCard = () => {
@@ -322,7 +325,7 @@ function drawFirstFrame(): void {
       const root = document.getElementById('root');
       if (started || root === null || root.firstChild !== null) return;
       clearTimeout(waiting);
-      root.append(firstFrame(todayTips, historyTips));
+      root.insertAdjacentHTML('beforeend', firstFrame(todayTips, historyTips).html);
       window[DRAWN_FREE_TIPS] = { today: todayTips, history: historyTips };
       // The app will not read these answers again.
       for (const url of [today, history]) {
