@@ -15,6 +15,7 @@ import { type NewTip, TipsStore } from '../server/store.ts';
 import { startTipsServer } from '../server/tips-server.ts';
 import { bundleReport, FIRST_CARD_BYTES_BUDGET, FIRST_LOAD_BUDGET_BYTES, kib } from './bundle.ts';
 import { consoleRows } from './console-bench.ts';
+import { writeFirstFramePage } from './first-frame-page.ts';
 import { lighthouseRun } from './lighthouse.ts';
 import {
   bytesBefore,
@@ -152,7 +153,11 @@ async function firstCard(
   try {
     await phone.page.goto(ORIGIN + path);
     const painted = await phone.painted('match-card');
-    const { start } = await resourceTimes(phone.page, 'free-tips');
+    // The first frame's own page makes no request.
+    const { start } =
+      path === FIRST_FRAME_PAGE
+        ? { start: Number.NaN }
+        : await resourceTimes(phone.page, 'free-tips');
     const bytes = await bytesBefore(phone.page, painted);
     await phone.page.waitForLoadState('networkidle');
     const shift = await phone.layoutShift();
@@ -162,10 +167,13 @@ async function firstCard(
   }
 }
 
+const FIRST_FRAME_PAGE = '/bench/first-frame.html';
+
 const FIRST_CARD_PAGES = {
   app: '/',
   react: '/bench/react/index.html',
   plain: '/bench/free.html',
+  frame: FIRST_FRAME_PAGE,
 } as const;
 type FirstCardPage = keyof typeof FIRST_CARD_PAGES;
 
@@ -174,7 +182,7 @@ async function firstCards(
   browser: Browser,
   profile: PhoneProfile,
 ): Promise<Record<FirstCardPage, FirstCard[]>> {
-  const runs: Record<FirstCardPage, FirstCard[]> = { app: [], react: [], plain: [] };
+  const runs: Record<FirstCardPage, FirstCard[]> = { app: [], react: [], plain: [], frame: [] };
   await firstCard(browser, FIRST_CARD_PAGES.app, profile); // warm-up: the server prepares its answers
   for (let run = 0; run < RUNS; run += 1) {
     for (const key of Object.keys(FIRST_CARD_PAGES) as FirstCardPage[]) {
@@ -229,6 +237,13 @@ async function timeToTips(browser: Browser): Promise<void> {
       limit === null ? printedRow(name, values, bases) : ratioRow(name, values, bases, limit),
     );
   }
+  rows.push(
+    printedRow(
+      `first card painted, ${profileNames.fast}: the app's first frame as a page of its own (its elements and styles in the HTML, no script, no request), vs ${BASELINE_NAMES.plain}`,
+      all('fast', 'frame', 'painted'),
+      all('fast', 'plain', 'painted'),
+    ),
+  );
   // On the slow link, where what arrives before the first card is what holds it back.
   const bytes = median(all('slow', 'app', 'bytes'));
   const shift = Math.max(...all('slow', 'app', 'shift'), ...all('fast', 'app', 'shift'));
@@ -787,17 +802,29 @@ async function main(): Promise<void> {
   if (wanted('bundle')) bundle();
   const store = new TipsStore(':memory:', { timeZone: TIME_ZONE });
   seed(store);
-  const tips = await startTipsServer({
-    store,
-    adminToken: null,
-    staticFiles: new StaticFiles(DIST),
-    host: '127.0.0.1',
-    port: PORT,
-  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: QUIET_CHROMIUM_ARGS,
   });
+  // The server reads the build as it starts: the first frame's page is written before it does,
+  // by a server of its own on the same port, where the build sends the app's requests.
+  const serve = () =>
+    startTipsServer({
+      store,
+      adminToken: null,
+      staticFiles: new StaticFiles(DIST),
+      host: '127.0.0.1',
+      port: PORT,
+    });
+  if (wanted('tips')) {
+    const capture = await serve();
+    try {
+      await writeFirstFramePage(browser, ORIGIN, `${DIST}${FIRST_FRAME_PAGE}`);
+    } finally {
+      await capture.close();
+    }
+  }
+  const tips = await serve();
   try {
     if (wanted('tips')) await timeToTips(browser);
     if (wanted('taps')) await taps(browser);
