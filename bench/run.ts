@@ -153,11 +153,7 @@ async function firstCard(
   try {
     await phone.page.goto(ORIGIN + path);
     const painted = await phone.painted('match-card');
-    // The first frame's own page makes no request.
-    const { start } =
-      path === FIRST_FRAME_PAGE
-        ? { start: Number.NaN }
-        : await resourceTimes(phone.page, 'free-tips');
+    const { start } = await resourceTimes(phone.page, 'free-tips');
     const bytes = await bytesBefore(phone.page, painted);
     await phone.page.waitForLoadState('networkidle');
     const shift = await phone.layoutShift();
@@ -237,11 +233,19 @@ async function timeToTips(browser: Browser): Promise<void> {
       limit === null ? printedRow(name, values, bases) : ratioRow(name, values, bases, limit),
     );
   }
+  // The same rows as the app's, styled as its are: what the cards' looks cost the browser, and
+  // what the app adds over that.
+  const styled = "the plain page writing the app's first frame (its elements and styles)";
   rows.push(
     printedRow(
-      `first card painted, ${profileNames.fast}: the app's first frame as a page of its own (its elements and styles in the HTML, no script, no request), vs ${BASELINE_NAMES.plain}`,
+      `first card painted, ${profileNames.fast}, ${styled}, vs ${BASELINE_NAMES.plain}`,
       all('fast', 'frame', 'painted'),
       all('fast', 'plain', 'painted'),
+    ),
+    printedRow(
+      `first card painted, ${profileNames.fast}, vs ${styled}`,
+      all('fast', 'app', 'painted'),
+      all('fast', 'frame', 'painted'),
     ),
   );
   // On the slow link, where what arrives before the first card is what holds it back.
