@@ -13,6 +13,7 @@ import {
   _LightStreak,
   _TitleMeta,
   _VipRibbon,
+  AT_MOUNT,
   type ColorPair,
   ORNAMENT_FONT,
   ORNAMENT_TEXT,
@@ -61,9 +62,9 @@ export function VIPCategoryCard({
   const touch = useRef<Touch | null>(null);
   // A touch that was abandoned must not become a tap, even if the browser still clicks.
   const abandoned = useRef(false);
-  const boxRef = useDiagonalFill<HTMLDivElement>(css(colors[0]), css(colors[1]));
-  const backdropRef = useDiagonalFill<HTMLDivElement>(css(colors[0]), css(colors[1]));
-  const innerRef = useSizedPaint(clipToNotch);
+  const boxRef = useDiagonalFill<HTMLDivElement>(css(colors[0]), css(colors[1]), AT_MOUNT);
+  const backdropRef = useDiagonalFill<HTMLDivElement>(css(colors[0]), css(colors[1]), AT_MOUNT);
+  const innerRef = useSizedPaint(clipToNotch, AT_MOUNT);
 
   const abandon = useCallback(() => {
     if (touch.current === null) return;
