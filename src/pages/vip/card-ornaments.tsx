@@ -8,7 +8,7 @@ import { FONT_STACK } from '../../lib/palette.ts';
 import { type SizedPaintOptions, useSizedPaint } from '../../lib/size-observer.ts';
 import { type Glyph, SvgIcon } from '../../widgets/icons.tsx';
 import styles from './card-ornaments.module.css';
-import { clampUnit, sheenLeft } from './ornament-rules.ts';
+import { BAR_GLIDE_MS, clampUnit, sheenLeft } from './ornament-rules.ts';
 import { ARROW_FORWARD_ROUNDED } from './vip-icons.ts';
 
 /** A category's two colours, 0xAARRGGBB: the first and the second. */
@@ -86,7 +86,7 @@ export function _TitleMeta({
   );
 }
 
-const FILL_TRANSITION = `width 450ms ${EASE_OUT_CUBIC_CSS}`;
+const FILL_TRANSITION = `width ${BAR_GLIDE_MS}ms ${EASE_OUT_CUBIC_CSS}`;
 
 /**
  * The track wraps the fill, so only the fill has a width: the widest track (the block) less its
