@@ -14,8 +14,9 @@ const keyframes = (track: Track, transform: (value: number) => string): Keyframe
 /**
  * Starts the entrance of the card drawn in `card`, whose bar rests at `probability` (clamped)
  * and whose sheen rests where the entrance leaves it. The bar is drawn at its resting width and
- * scaled (its track with it, which wraps the fill and its border) until it rests: a growing
- * width would lay it out and paint it again on every frame. Returns what it started.
+ * its track, which wraps the fill, is scaled until it rests: a growing width would lay it out
+ * and paint it again on every frame. The fill, scaled with its track, runs up to 2 px long while
+ * the bar is nearly empty, over its border. Returns what it started.
  */
 export function enterCard(
   card: HTMLElement,
@@ -23,22 +24,16 @@ export function enterCard(
   probability: number,
 ): Animation[] {
   const started: Animation[] = [];
-  const fill = card.querySelector<HTMLElement>('[data-part="probability-fill"]');
   const track = card.querySelector<HTMLElement>('[data-part="probability-track"]');
   const sheen = card.querySelector<HTMLElement>('[data-part="sheen"]');
   const block = track?.parentElement?.clientWidth ?? 0;
-  if (fill !== null && track !== null && probability > 0 && block > 2) {
+  if (track !== null && probability > 0 && block > 2) {
     const widest = block - 2;
     const bar = barTrack(entrance.index, probability);
-    const timing = { duration: bar.duration };
     started.push(
-      fill.animate(
-        keyframes(bar, (share) => `scaleX(${share / probability})`),
-        timing,
-      ),
       track.animate(
         keyframes(bar, (share) => `scaleX(${(share * widest + 2) / (probability * widest + 2)})`),
-        timing,
+        { duration: bar.duration },
       ),
     );
   }
