@@ -253,8 +253,8 @@ class EntranceClock {
 
 /**
  * The entry's fade is the filter of that name: it fades the entry as a whole exactly as
- * `opacity` does, but an `opacity` animation of these entries brings the page's own frames back,
- * every frame of the entrance, where the compositor plays this one alone.
+ * `opacity` does, but Chromium updates an `opacity` animation of these entries in a frame of the
+ * page's own on every display frame, and this one on the compositor alone.
  */
 const ENTRY_KEYFRAMES: Keyframe[] = [
   { filter: 'opacity(0)', transform: `translateY(${ENTRANCE_RISE}px)` },
