@@ -630,7 +630,10 @@ async function entranceFrames(browser: Browser, page: Page): Promise<number[]> {
       () => {
         const entries = document.querySelectorAll('[data-testid="vip-entry"]');
         const last = entries[entries.length - 1];
-        return last !== undefined && getComputedStyle(last).opacity === '1';
+        // Drawn and at rest: its fade and rise are the browser's animations.
+        return (
+          last !== undefined && last.childElementCount > 0 && last.getAnimations().length === 0
+        );
       },
       undefined,
       { polling: 100 },

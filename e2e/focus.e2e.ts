@@ -3,6 +3,7 @@ import { fixture } from '../test-support/fixture-client.ts';
 import { TEST_PORTS } from '../test-support/ports.ts';
 import { TEST_ADMIN_TOKEN } from '../test-support/test-servers.ts';
 import { type FocusStop, focusFaults, walkFocus } from './support/focus-walk.ts';
+import { entranceOver } from './support/hub.ts';
 import { tip } from './support/tips.ts';
 
 const CONSOLE = `http://127.0.0.1:${TEST_PORTS.tips}/console`;
@@ -54,8 +55,7 @@ for (const [profile, device] of PROFILES) {
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('Enter');
       await expect(page.getByRole('button', { name: 'Draws VIP' })).toBeVisible();
-      // The entrance is drawn frame by frame, not by the browser's animations.
-      await expect(page.getByTestId('vip-entry').last()).toHaveCSS('opacity', '1');
+      await entranceOver(page);
       screens['VIP hub'] = await walkScreen(page);
       await page.getByRole('button', { name: 'Draws VIP' }).focus();
       await page.keyboard.press('Enter');

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { backgroundPoints } from '../src/pages/vip/hub-motion.ts';
+import { backgroundPoints, entranceProgress } from '../src/pages/vip/hub-motion.ts';
 import { commitCount, countCommits } from './support/commits.ts';
+import { entranceOver, entryLooks } from './support/hub.ts';
 
 const TITLES = ['Rollover VIP', 'HTFT VIP', 'Draws VIP', 'Correct Score VIP', 'Special VIP'];
 const HUB = '[data-page-depth="0"]';
@@ -20,18 +21,21 @@ async function openHubOnPausedClock(page: Page): Promise<void> {
   await expect(page.getByTestId('vip-entry')).toHaveCount(5);
 }
 
-interface EntryLook {
-  opacity: number;
-  below: number;
-}
+const entries = entryLooks;
 
-function entries(page: Page): Promise<EntryLook[]> {
-  return page.getByTestId('vip-entry').evaluateAll((list) =>
-    list.map((entry) => {
-      const style = getComputedStyle(entry);
-      return { opacity: Number(style.opacity), below: new DOMMatrix(style.transform).f };
-    }),
-  );
+/**
+ * Holds the entrance at `ms` from its start: the browser plays it, each animation of it keeping
+ * the entrance's start, so each stands where the entrance has it then.
+ */
+function holdEntranceAt(page: Page, ms: number): Promise<void> {
+  return page.evaluate((time) => {
+    for (const animation of document.getAnimations()) {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if (target?.closest('[data-testid="vip-entry"]') == null) continue;
+      animation.pause();
+      animation.currentTime = time;
+    }
+  }, ms);
 }
 
 // How much of its full width each probability fill takes.
@@ -110,28 +114,45 @@ async function openCategory(page: Page, title: string): Promise<void> {
 
 async function settleEntrance(page: Page): Promise<void> {
   await page.clock.runFor(1000);
-  await expect.poll(() => entries(page)).toEqual(TITLES.map(() => ({ opacity: 1, below: 0 })));
+  await entranceOver(page);
+  expect(await entries(page)).toEqual(TITLES.map(() => ({ opacity: 1, below: 0 })));
 }
 
 test('the cards rise into place one after another, with their bars', async ({ page }) => {
   await openHubOnPausedClock(page);
   const hidden = TITLES.map(() => ({ opacity: 0, below: 16 }));
   expect(await entries(page)).toEqual(hidden);
-  await page.clock.runFor(16);
+  // The cards are drawn one a frame after the first paint, each before its entry moves.
+  await page.clock.runFor(200);
+  await expect(page.locator('[data-part="ribbon"]')).toHaveCount(5);
+
+  await holdEntranceAt(page, 0);
   expect(await entries(page)).toEqual(hidden);
-
-  await page.clock.runFor(340);
-  await expect.poll(async () => (await entries(page))[0]?.opacity).toBeGreaterThan(0.5);
+  await holdEntranceAt(page, 356);
   const early = await entries(page);
-  expect(early[4]).toEqual({ opacity: 0, below: 16 });
+  expect(early[0]?.opacity).toBeGreaterThan(0.5);
   expect(early[0]?.below).toBeLessThan(16);
+  expect(early[4]).toEqual({ opacity: 0, below: 16 });
 
-  // 900 ms after the first frame, wherever in the first 16 ms that frame fell.
-  await page.clock.runFor(560 + 16);
-  await expect.poll(() => entries(page)).toEqual(TITLES.map(() => ({ opacity: 1, below: 0 })));
-  await expect
-    .poll(async () => (await barShares(page)).map((share) => Math.round(share * 1000) / 1000))
-    .toEqual([0.86, 0.72, 0.72, 1, 1]);
+  // Halfway, each entry stands as far along as its own interval has it.
+  await holdEntranceAt(page, 450);
+  const half = await entries(page);
+  for (const [index, look] of half.entries()) {
+    const progress = entranceProgress(index, 0.5);
+    expect(look.opacity).toBeCloseTo(progress, 2);
+    expect(look.below).toBeCloseTo(16 * (1 - progress), 1);
+  }
+  const growing = (await barShares(page))[0] ?? Number.NaN;
+  expect(growing).toBeGreaterThan(0);
+  expect(growing).toBeLessThan(0.86);
+
+  // 900 ms after the start every card is in place; the bars then end their last glide.
+  await holdEntranceAt(page, 900);
+  expect(await entries(page)).toEqual(TITLES.map(() => ({ opacity: 1, below: 0 })));
+  await holdEntranceAt(page, 900 + 450);
+  expect((await barShares(page)).map((share) => Math.round(share * 1000) / 1000)).toEqual([
+    0.86, 0.72, 0.72, 1, 1,
+  ]);
   for (const title of TITLES) await expect(page.getByRole('button', { name: title })).toBeVisible();
 });
 
@@ -196,14 +217,26 @@ test('a card tapped during the entrance opens its page all the same', async ({ p
 test('leaving the tab mid-entrance and coming back starts the entrance again', async ({ page }) => {
   await openHubOnPausedClock(page);
   await page.clock.runFor(300);
-  await expect.poll(async () => (await entries(page))[0]?.opacity).toBeGreaterThan(0);
+  await holdEntranceAt(page, 300);
+  expect((await entries(page))[0]?.opacity).toBeGreaterThan(0);
   await page.getByRole('tab', { name: 'Iron Picks' }).tap();
   await expect(page.getByTestId('vip-entry')).toHaveCount(0);
+  const back = await page.evaluate(() => Number(document.timeline.currentTime));
   await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
   await expect(page.getByTestId('vip-entry')).toHaveCount(5);
   expect(await entries(page)).toEqual(TITLES.map(() => ({ opacity: 0, below: 16 })));
   await page.clock.runFor(300);
-  await expect.poll(async () => (await entries(page))[0]?.opacity).toBeGreaterThan(0);
+  await expect(page.locator('[data-part="ribbon"]')).toHaveCount(5);
+  // The new entrance starts after the tab came back, and plays from its start.
+  const started = await page
+    .getByTestId('vip-entry')
+    .first()
+    .evaluate((entry) => Number(entry.getAnimations()[0]?.startTime));
+  expect(started).toBeGreaterThanOrEqual(back);
+  await holdEntranceAt(page, 0);
+  expect(await entries(page)).toEqual(TITLES.map(() => ({ opacity: 0, below: 16 })));
+  await holdEntranceAt(page, 300);
+  expect((await entries(page))[0]?.opacity).toBeGreaterThan(0);
 });
 
 test('a press shrinks the card; a drag lets it go without opening anything', async ({ page }) => {

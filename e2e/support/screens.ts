@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { entranceOver } from './hub.ts';
 
 /**
  * Walks the app's screens by touch, from the free tab through the drawer, the FAQ, the hub, a
@@ -21,7 +22,7 @@ export async function onEveryScreen(
   await page.goBack();
   await page.goBack();
   await page.getByRole('tab', { name: 'Elite Forecasts' }).tap();
-  await expect(page.getByTestId('vip-entry').last()).toHaveCSS('opacity', '1');
+  await entranceOver(page);
   await check('VIP hub');
   await page.getByRole('button', { name: 'Draws VIP' }).tap();
   await expect(page.getByTestId('match-card').first()).toBeVisible();

@@ -4,15 +4,22 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+// One list, kept: it is read on every draw of the parts that move, an entrance's frames included.
+let list: MediaQueryList | null = null;
+const query = () => {
+  list ??= window.matchMedia(QUERY);
+  return list;
+};
+
 function subscribe(onChange: () => void): () => void {
-  const query = window.matchMedia(QUERY);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
+  const watched = query();
+  watched.addEventListener('change', onChange);
+  return () => watched.removeEventListener('change', onChange);
 }
 
 /** Whether motion is to be left out right now. */
 export function reducedMotion(): boolean {
-  return window.matchMedia(QUERY).matches;
+  return query().matches;
 }
 
 /** Whether motion is to be left out, redrawing the caller when the setting changes. */

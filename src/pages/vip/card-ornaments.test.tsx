@@ -124,12 +124,13 @@ describe('_VipRibbon', () => {
     const sheen = container.querySelector<HTMLElement>('[data-part="sheen"]');
     const clip = sheen?.parentElement;
     if (!sheen || !clip) throw new Error('no sheen');
-    expect(sheen.offsetLeft).toBe(left);
+    const shownLeft = sheen.offsetLeft + new DOMMatrix(getComputedStyle(sheen).transform).e;
+    expect(shownLeft).toBeCloseTo(left, 5);
     expect(sheen.offsetWidth).toBe(20);
     expect(sheen.offsetHeight).toBe(clip.clientHeight);
     expect(getComputedStyle(clip).overflow).toBe('hidden');
     expect(getComputedStyle(clip).pointerEvents).toBe('none');
-    if (phase === 0.75) expect(sheen.offsetLeft + sheen.offsetWidth).toBeLessThanOrEqual(0);
+    if (phase === 0.75) expect(shownLeft + sheen.offsetWidth).toBeLessThanOrEqual(0);
   });
 
   it('tilts label and sheen together by −0.6 about their centre', async () => {

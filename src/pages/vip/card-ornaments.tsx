@@ -5,10 +5,10 @@ import { type CSSProperties, memo, type ReactNode, useCallback } from 'react';
 import { EASE_OUT_CUBIC_CSS } from '../../lib/easing.ts';
 import { css, diagonalGradient } from '../../lib/paint.ts';
 import { FONT_STACK } from '../../lib/palette.ts';
-import { useSizedPaint } from '../../lib/size-observer.ts';
+import { type SizedPaintOptions, useSizedPaint } from '../../lib/size-observer.ts';
 import { type Glyph, SvgIcon } from '../../widgets/icons.tsx';
 import styles from './card-ornaments.module.css';
-import { clampUnit, sheenLeft } from './ornament-rules.ts';
+import { BAR_GLIDE_MS, clampUnit, sheenLeft } from './ornament-rules.ts';
 import { ARROW_FORWARD_ROUNDED } from './vip-icons.ts';
 
 /** A category's two colours, 0xAARRGGBB: the first and the second. */
@@ -20,15 +20,22 @@ export const ORNAMENT_TEXT = styles.text;
 export const ORNAMENT_FONT = { fontFamily: FONT_STACK } as const;
 
 /** A ref that fills its box with a corner-to-corner gradient fitted to the box's measured size. */
-export function useDiagonalFill<T extends HTMLElement>(from: string, to: string) {
+export function useDiagonalFill<T extends HTMLElement>(
+  from: string,
+  to: string,
+  options?: SizedPaintOptions,
+) {
   const paint = useCallback(
     (element: T, width: number, height: number) => {
       element.style.backgroundImage = diagonalGradient([from, to], width, height);
     },
     [from, to],
   );
-  return useSizedPaint(paint);
+  return useSizedPaint(paint, options);
 }
+
+/** The card's pieces are measured as they are drawn: see `SizedPaintOptions.atMount`. */
+export const AT_MOUNT: SizedPaintOptions = { atMount: true };
 
 /**
  * `height` tall, limited by its parent, and never shorter than its content: with a large text
@@ -71,13 +78,15 @@ export function _TitleMeta({
         {subtitle}
       </div>
       <div className={styles.barHost}>
-        <_ProbabilityBar value={probability} colors={colors} />
+        <div className={styles.barBounds}>
+          <_ProbabilityBar value={probability} colors={colors} />
+        </div>
       </div>
     </div>
   );
 }
 
-const FILL_TRANSITION = `width 450ms ${EASE_OUT_CUBIC_CSS}`;
+const FILL_TRANSITION = `width ${BAR_GLIDE_MS}ms ${EASE_OUT_CUBIC_CSS}`;
 
 /**
  * The track wraps the fill, so only the fill has a width: the widest track (the block) less its
@@ -118,7 +127,7 @@ export const _VipRibbon = memo(function _VipRibbon({
   colors: ColorPair;
   shimmerPhase: number;
 }) {
-  const fillRef = useDiagonalFill<HTMLDivElement>(css(colors[0]), css(colors[1]));
+  const fillRef = useDiagonalFill<HTMLDivElement>(css(colors[0]), css(colors[1]), AT_MOUNT);
   return (
     <div className={styles.ribbon} data-part="ribbon">
       <div
@@ -129,7 +138,12 @@ export const _VipRibbon = memo(function _VipRibbon({
         VIP
       </div>
       <div className={styles.sheenClip}>
-        <div className={styles.sheen} style={{ left: sheenLeft(shimmerPhase) }} data-part="sheen" />
+        {/* Moved, not placed: a new position then needs neither layout nor a repaint. */}
+        <div
+          className={styles.sheen}
+          style={{ transform: `translateX(${sheenLeft(shimmerPhase)}px)` }}
+          data-part="sheen"
+        />
       </div>
     </div>
   );

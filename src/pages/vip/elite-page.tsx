@@ -7,25 +7,26 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
+import { EASE_OUT_CUBIC_CSS } from '../../lib/easing.ts';
 import { HUB_FONT_WEIGHTS, loadFontWeights } from '../../lib/font-weights.ts';
-import { type FrameController, useFrameController } from '../../lib/frame-controller.ts';
 import { afterPaint } from '../../lib/idle.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
 import type { Glyph } from '../../widgets/icons.tsx';
 import { usePageCovered, usePageStack } from '../../widgets/page-stack.tsx';
+import type { CardEntrance } from './card-entrance.ts';
 import { _GradientBadge, type ColorPair } from './card-ornaments.tsx';
 import styles from './elite-page.module.css';
 import {
   BACKGROUND_CYCLE_MS,
   backgroundStrip,
-  ENTRANCE_MS,
   ENTRANCE_RISE,
-  entranceProgress,
+  entryTiming,
+  restingShimmerPhase,
   restingStripTransform,
 } from './hub-motion.ts';
 import { HUB_CARDS } from './vip-categories.ts';
@@ -56,7 +57,8 @@ export function ElitePage() {
   // With motion turned off the cards stand in place with full bars and the background is still.
   const still = useReducedMotion();
   const [background] = useState(() => new TurningBackground());
-  const entrance = useFrameController(ENTRANCE_MS, still);
+  const [entrance] = useState(() => new EntranceClock());
+  useLayoutEffect(() => (still ? undefined : entrance.begin()), [entrance, still]);
   const drawn = useCardsFrameByFrame(still ? vipItems.length : 0, vipItems.length);
 
   return (
@@ -71,8 +73,7 @@ export function ElitePage() {
               index={index}
               drawn={index < drawn}
               item={item}
-              entrance={entrance}
-              background={background}
+              entrance={still ? null : entrance}
             />
           ))}
         </div>
@@ -151,16 +152,10 @@ export const HUB_WARM_UPS: readonly ComponentType[] = [BarWarmUp, FirstCardWarmU
 
 /**
  * The background's cycle, run by the compositor: nothing of it runs on the main thread, so a tap
- * never waits behind a background frame. Its value is read where a card is drawn.
+ * never waits behind a background frame.
  */
 class TurningBackground {
   private animation: Animation | null = null;
-
-  /** The cycle value now, 0 until the cycle runs. */
-  get value(): number {
-    const time = Number(this.animation?.currentTime ?? 0);
-    return (time % BACKGROUND_CYCLE_MS) / BACKGROUND_CYCLE_MS;
-  }
 
   /** Fits the strip to a body of `width` × `height`, the cycle going on from where it was. */
   fit(strip: HTMLDivElement, width: number, height: number, still: boolean): void {
@@ -236,44 +231,79 @@ const _AnimatedBackground = memo(function _AnimatedBackground({
   );
 });
 
+/**
+ * When the entrance began on the document's timeline: at the frame that first shows the hub.
+ * Each card's animations, its entry's among them, are created as the card is drawn, a frame or
+ * more later, and all keep this start. (An entry is animated only once it holds its card: the
+ * compositor plays no animation of an empty box, and the page's frames would play it instead.)
+ */
+class EntranceClock {
+  private start: number | null = null;
+
+  /** Takes the next frame as the start; returns what cancels that. */
+  begin(): () => void {
+    const frame = requestAnimationFrame(() => {
+      this.start ??= Number(document.timeline.currentTime);
+    });
+    return () => cancelAnimationFrame(frame);
+  }
+
+  startTime = (): number => this.start ?? Number(document.timeline.currentTime);
+}
+
+/**
+ * The entry's fade is the filter of that name: it fades the entry as a whole exactly as
+ * `opacity` does, but Chromium updates an `opacity` animation of these entries in a frame of the
+ * page's own on every display frame, and this one on the compositor alone.
+ */
+const ENTRY_KEYFRAMES: Keyframe[] = [
+  { filter: 'opacity(0)', transform: `translateY(${ENTRANCE_RISE}px)` },
+  { filter: 'opacity(1)', transform: 'none' },
+];
+
 interface EntryProps {
   index: number;
   /** Whether the card is drawn yet: its place in the list and its entrance exist before it. */
   drawn: boolean;
   item: _VipData;
-  entrance: FrameController;
-  background: TurningBackground;
+  /** The entrance to play; null with motion left out. */
+  entrance: EntranceClock | null;
 }
 
 /**
- * One card inside its entrance: rendered on the frames that move its own progress, and not by
- * the background cycle. The sheen takes the background's value as it stands at such a render.
+ * One card inside its entrance: faded in and raised into place by the compositor over the
+ * entry's interval, its card given the values it rests at and the entrance to reach them along.
+ * Nothing of the page's code runs on the entrance's frames. Until its card is drawn, the entry
+ * stands where the entrance starts (`:empty`).
  */
-const _HubEntry = memo(function _HubEntry({
-  index,
-  drawn,
-  item,
-  entrance,
-  background,
-}: EntryProps) {
-  const progress = useSyncExternalStore(entrance.subscribe, () =>
-    entranceProgress(index, entrance.value),
+const _HubEntry = memo(function _HubEntry({ index, drawn, item, entrance }: EntryProps) {
+  const entry = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!drawn || entrance === null || entry.current === null) return undefined;
+    const rising = entry.current.animate(ENTRY_KEYFRAMES, {
+      ...entryTiming(index),
+      easing: EASE_OUT_CUBIC_CSS,
+      fill: 'backwards',
+    });
+    rising.startTime = entrance.startTime();
+    return () => rising.cancel();
+  }, [drawn, entrance, index]);
+  const cardEntrance = useMemo<CardEntrance | undefined>(
+    () => (entrance === null ? undefined : { index, startTime: entrance.startTime }),
+    [entrance, index],
   );
   return (
-    <div
-      data-testid="vip-entry"
-      className={styles.entry}
-      style={{ opacity: progress, transform: `translateY(${ENTRANCE_RISE * (1 - progress)}px)` }}
-    >
+    <div ref={entry} data-testid="vip-entry" className={styles.entry}>
       {drawn && (
         <VIPCategoryCard
           title={item.title}
           subtitle={item.subtitle}
           colors={item.colors}
           icon={item.icon}
-          probability={item.probability * progress}
+          probability={item.probability}
           onTap={item.onTap}
-          shimmerPhase={background.value}
+          shimmerPhase={entrance === null ? 0 : restingShimmerPhase(index)}
+          entrance={cardEntrance}
         />
       )}
     </div>

@@ -4,10 +4,16 @@ import {
   BACKGROUND_CYCLE_MS,
   backgroundPoints,
   backgroundStrip,
+  barTrack,
   ENTRANCE_MS,
   entranceProgress,
+  entryTiming,
+  restingShimmerPhase,
+  sheenTrack,
   stripPlacement,
+  type Track,
 } from './hub-motion.ts';
+import { sheenLeft } from './ornament-rules.ts';
 
 describe('backgroundPoints', () => {
   it.each([
@@ -90,4 +96,55 @@ describe('entranceProgress', () => {
     for (const index of [0, 4, 9, 10, 25]) expect(entranceProgress(index, 1)).toBe(1);
     expect(entranceProgress(12, 0.99)).toBe(0);
   });
+});
+
+describe('the entrance as keyframes', () => {
+  const ordered = ({ offsets }: Track) =>
+    offsets[0] === 0 &&
+    offsets.at(-1) === 1 &&
+    offsets.every((o, k) => k === 0 || o >= (offsets[k - 1] ?? 0));
+
+  it.each([0, 1, 2, 3, 4])('entry %s moves over its own interval', (index) => {
+    expect(entryTiming(index)).toEqual({ delay: 90 * index, duration: 540 });
+  });
+
+  it.each([
+    [0, 0.86],
+    [1, 0.72],
+    [2, 0.72],
+    [3, 1],
+    [4, 1],
+  ])('bar of entry %s grows from empty to %s, behind the card and never past it', (index, p) => {
+    const bar = barTrack(index, p);
+    expect(ordered(bar)).toBe(true);
+    expect(bar.values[0]).toBe(0);
+    expect(bar.values.at(-1)).toBe(p);
+    // The last value the card is given comes with the frame after its interval; the bar
+    // glides 450 ms more to it.
+    const { delay, duration } = entryTiming(index);
+    expect(bar.duration).toBeGreaterThanOrEqual(delay + duration + 450);
+    expect(bar.duration).toBeLessThan(delay + duration + 450 + 17);
+    for (const [k, value] of bar.values.entries()) {
+      const t = (bar.offsets[k] ?? 0) * bar.duration;
+      expect(value).toBeLessThanOrEqual(p * entranceProgress(index, t / ENTRANCE_MS) + 1e-12);
+      expect(value).toBeGreaterThanOrEqual(bar.values[k - 1] ?? 0);
+    }
+    // Still on its way as the entry comes to rest.
+    const atRest = bar.offsets.findIndex((o) => o * bar.duration >= delay + duration);
+    expect(bar.values[atRest]).toBeGreaterThan(0.5 * p);
+    expect(bar.values[atRest]).toBeLessThan(p);
+  });
+
+  it.each([0, 4])(
+    'sheen of entry %s follows the cycle over the interval and rests there',
+    (index) => {
+      const sheen = sheenTrack(index);
+      const { delay, duration } = entryTiming(index);
+      expect(ordered(sheen)).toBe(true);
+      expect(sheen).toMatchObject({ delay, duration });
+      expect(sheen.values[0]).toBeCloseTo(sheenLeft(delay / BACKGROUND_CYCLE_MS), 10);
+      expect(sheen.values.at(-1)).toBeCloseTo(sheenLeft(restingShimmerPhase(index)), 10);
+      expect(restingShimmerPhase(index)).toBeCloseTo((delay + duration) / BACKGROUND_CYCLE_MS, 12);
+    },
+  );
 });

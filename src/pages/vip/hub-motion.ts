@@ -3,6 +3,7 @@
 import { easeOutCubic } from '../../lib/easing.ts';
 import { type Alignment, css } from '../../lib/paint.ts';
 import { PAGE_BACKGROUND } from '../../lib/palette.ts';
+import { BAR_GLIDE_MS, sheenLeft } from './ornament-rules.ts';
 
 export const BACKGROUND_CYCLE_MS = 10_000;
 export const ENTRANCE_MS = 900;
@@ -117,11 +118,92 @@ export function restingStripTransform(width: number, height: number, unit: numbe
   return stripTransform(stripPlacement(0, width, height, unit));
 }
 
+// In tenths, so that the times come out whole: 0.1 × 3 is not 0.3 in floating point.
+const entryInterval = (index: number) => ({
+  begin: Math.min(index, 10) / 10,
+  end: Math.min(index + 6, 10) / 10,
+});
+
 /** Entrance progress of entry `index` (from 0) at entrance value x: 0 before, 1 after. */
 export function entranceProgress(index: number, x: number): number {
-  const begin = Math.min(0.1 * index, 1);
-  const end = Math.min(0.1 * index + 0.6, 1);
+  const { begin, end } = entryInterval(index);
   if (x >= end) return 1;
   if (!(x > begin)) return 0;
   return easeOutCubic((x - begin) / (end - begin));
+}
+
+/** When entry `index` moves, in ms from the entrance's start: its progress eases over this. */
+export function entryTiming(index: number): { delay: number; duration: number } {
+  const { begin, end } = entryInterval(index);
+  return { delay: begin * ENTRANCE_MS, duration: end * ENTRANCE_MS - begin * ENTRANCE_MS };
+}
+
+/**
+ * The entrance is handed to the browser as animations, which the compositor plays without the
+ * page's code: each entry's fade and rise is one eased animation, and what a card redrawn on
+ * every frame of its interval would show (its bar chasing the growing probability, its sheen
+ * following the background) is worked out here frame by frame, at the display's rate, as
+ * keyframes.
+ */
+export const FRAME_MS = 1000 / 60;
+
+/** A value over time as keyframes: `values[k]` at `offsets[k]` of `duration` ms. */
+export interface Track {
+  duration: number;
+  offsets: number[];
+  values: number[];
+}
+
+/**
+ * The bar's fill, as a share of the block, over the entrance of entry `index` whose record has
+ * `probability`: the card is given probability × progress on every frame of the entry's
+ * interval, and the bar glides to each new value over 450 ms, eased out, from where it stands.
+ * Worked out from the entrance's start until the last glide has ended at `probability`.
+ */
+export function barTrack(index: number, probability: number): Track {
+  const glide = (from: number, to: number, since: number) => (t: number) =>
+    from + (to - from) * easeOutCubic((t - since) / BAR_GLIDE_MS);
+  const target = (t: number) => probability * entranceProgress(index, t / ENTRANCE_MS);
+  const { delay, duration } = entryTiming(index);
+  const lastChange = Math.ceil((delay + duration) / FRAME_MS) * FRAME_MS;
+  const end = lastChange + BAR_GLIDE_MS;
+  let at = glide(target(0), target(0), 0);
+  let aimed = target(0);
+  const times: number[] = [];
+  const values: number[] = [];
+  for (let k = 0; k * FRAME_MS < end - 1e-6; k += 1) {
+    const t = k * FRAME_MS;
+    const aim = target(t);
+    if (aim !== aimed) {
+      at = glide(at(t), aim, t);
+      aimed = aim;
+    }
+    times.push(t);
+    values.push(at(t));
+  }
+  times.push(end);
+  values.push(probability);
+  return { duration: end, offsets: times.map((t) => t / end), values };
+}
+
+/**
+ * The sheen's left edge over the entrance of entry `index`: it follows the background's cycle on
+ * every frame of the entry's interval and rests where the last of those frames left it.
+ */
+export function sheenTrack(index: number): Track & { delay: number } {
+  const { delay, duration } = entryTiming(index);
+  const steps = Math.max(1, Math.ceil(duration / FRAME_MS));
+  const times = Array.from({ length: steps + 1 }, (_, k) => delay + (k / steps) * duration);
+  return {
+    delay,
+    duration,
+    offsets: times.map((_, k) => k / steps),
+    values: times.map((t) => sheenLeft(t / BACKGROUND_CYCLE_MS)),
+  };
+}
+
+/** Where the sheen of entry `index` rests after the entrance: the last value of its track. */
+export function restingShimmerPhase(index: number): number {
+  const { delay, duration } = entryTiming(index);
+  return (delay + duration) / BACKGROUND_CYCLE_MS;
 }

@@ -6,6 +6,9 @@ export function clampUnit(value: number): number {
   return Math.min(value, 1);
 }
 
+/** How long the probability bar glides to a new value. */
+export const BAR_GLIDE_MS = 450;
+
 export const SHEEN_FROM = -28;
 export const SHEEN_TO = 50;
 

@@ -1,11 +1,20 @@
 // One VIP category on the hub: the category gradient as a thin rim around a frosted panel, a
 // notched top-right corner with the ribbon, and a press that shrinks the card toward its
 // top-left corner.
-import { type MouseEvent, type PointerEvent, useCallback, useId, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  type PointerEvent,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { css } from '../../lib/paint.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
 import { useSizedPaint } from '../../lib/size-observer.ts';
 import type { Glyph } from '../../widgets/icons.tsx';
+import { type CardEntrance, enterCard } from './card-entrance.ts';
 import {
   _ArrowChip,
   _GlassCircleIcon,
@@ -13,6 +22,7 @@ import {
   _LightStreak,
   _TitleMeta,
   _VipRibbon,
+  AT_MOUNT,
   type ColorPair,
   ORNAMENT_FONT,
   ORNAMENT_TEXT,
@@ -30,6 +40,11 @@ export interface VIPCategoryCardProps {
   probability: number;
   onTap: () => void;
   shimmerPhase: number;
+  /**
+   * On the hub, the entrance the card arrives with: its bar grows to `probability` and its
+   * sheen comes to rest at `shimmerPhase` along it.
+   */
+  entrance?: CardEntrance | undefined;
 }
 
 /** How far a finger may wander before the touch stops being a tap. */
@@ -53,6 +68,7 @@ export function VIPCategoryCard({
   probability,
   onTap,
   shimmerPhase,
+  entrance,
 }: VIPCategoryCardProps) {
   const [pressed, setPressed] = useState(false);
   // With motion turned off a press does not shrink the card: the tap opens its page all the same.
@@ -61,9 +77,20 @@ export function VIPCategoryCard({
   const touch = useRef<Touch | null>(null);
   // A touch that was abandoned must not become a tap, even if the browser still clicks.
   const abandoned = useRef(false);
-  const boxRef = useDiagonalFill<HTMLDivElement>(css(colors[0]), css(colors[1]));
-  const backdropRef = useDiagonalFill<HTMLDivElement>(css(colors[0]), css(colors[1]));
-  const innerRef = useSizedPaint(clipToNotch);
+  const boxRef = useDiagonalFill<HTMLDivElement>(css(colors[0]), css(colors[1]), AT_MOUNT);
+  const backdropRef = useDiagonalFill<HTMLDivElement>(css(colors[0]), css(colors[1]), AT_MOUNT);
+  const innerRef = useSizedPaint(clipToNotch, AT_MOUNT);
+  const slot = useRef<HTMLDivElement>(null);
+  const resting = clampUnit(probability);
+
+  // After the sized paints above, which have laid the card out: the bar's width is read then.
+  useLayoutEffect(() => {
+    if (entrance === undefined || slot.current === null) return undefined;
+    const started = enterCard(slot.current, entrance, resting);
+    return () => {
+      for (const animation of started) animation.cancel();
+    };
+  }, [entrance, resting]);
 
   const abandon = useCallback(() => {
     if (touch.current === null) return;
@@ -100,7 +127,7 @@ export function VIPCategoryCard({
   };
 
   return (
-    <div className={styles.slot}>
+    <div ref={slot} className={styles.slot}>
       <div
         ref={boxRef}
         className={`${ORNAMENT_TEXT} ${styles.box}`}
@@ -127,7 +154,7 @@ export function VIPCategoryCard({
                   title={title}
                   subtitle={subtitle}
                   colors={colors}
-                  probability={clampUnit(probability)}
+                  probability={resting}
                   subtitleId={subtitleId}
                 />
                 <div className={styles.gapBeforeChip} />
