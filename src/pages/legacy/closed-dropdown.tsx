@@ -24,9 +24,11 @@ interface ClosedDropdownProps {
 }
 
 export function ClosedDropdown({ rootRef, name, text, onOpen }: ClosedDropdownProps) {
-  const press = (event: MouseEvent) => {
+  const press = (event: MouseEvent<HTMLElement>) => {
     if (event.button !== 0) return;
+    // As the library's select does: the press focuses it, not the browser.
     event.preventDefault();
+    event.currentTarget.focus();
     onOpen();
   };
   const key = (event: KeyboardEvent) => {

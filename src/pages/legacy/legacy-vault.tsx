@@ -7,6 +7,7 @@ import {
   type Ref,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -126,8 +127,8 @@ export function VaultSelect({
 interface VaultHeaderProps {
   readonly categories: typeof VAULT_CATEGORIES;
   readonly selectedCategory: VaultCategoryKey;
-  /** Draws the library's select in the first draw too, as the warm-up does to insert its styles. */
-  readonly libraryAtOnce?: boolean;
+  /** Which dropdown to draw, whatever happens: the warm-up draws each once. */
+  readonly only?: 'plain' | 'library';
   onPick(key: VaultCategoryKey): void;
 }
 
@@ -142,22 +143,43 @@ interface VaultHeaderProps {
 const VaultHeader = memo(function VaultHeader({
   categories,
   selectedCategory,
-  libraryAtOnce = false,
+  only,
   onPick,
 }: VaultHeaderProps) {
   const [menuOpen, setMenuOpen] = useState(false);
-  const [libraryDrawn, setLibraryDrawn] = useState(libraryAtOnce);
-  useEffect(() => afterPaint(() => setLibraryDrawn(true)), []);
+  const [libraryDrawn, setLibraryDrawn] = useState(false);
   const [menuWidth, setMenuWidth] = useState<number>();
   const anchor = useRef<HTMLDivElement>(null);
+  // Whether the focus was in the dropdown the library's replaces, so that it stays in it.
+  const hadFocus = useRef(false);
+  const noteFocus = useCallback(() => {
+    hadFocus.current = anchor.current?.contains(document.activeElement) ?? false;
+  }, []);
+  useEffect(
+    () =>
+      only === undefined
+        ? afterPaint(() => {
+            noteFocus();
+            setLibraryDrawn(true);
+          })
+        : undefined,
+    [only, noteFocus],
+  );
+  const library = only === undefined ? libraryDrawn || menuOpen : only === 'library';
+  useLayoutEffect(() => {
+    if (!library || !hadFocus.current) return;
+    hadFocus.current = false;
+    anchor.current?.querySelector<HTMLElement>('[role="combobox"]')?.focus();
+  }, [library]);
 
   // The open menu holds a history entry, so back closes it first.
   const menuLayer = useBackLayer(() => setMenuOpen(false));
   const openMenu = useCallback(() => {
+    noteFocus();
     setMenuWidth(anchor.current?.clientWidth);
     setMenuOpen(true);
     menuLayer.open();
-  }, [menuLayer]);
+  }, [menuLayer, noteFocus]);
   const closeMenu = useCallback(() => {
     setMenuOpen(false);
     menuLayer.close();
@@ -171,7 +193,7 @@ const VaultHeader = memo(function VaultHeader({
       >
         Past VIP Tips
       </Typography>
-      {libraryDrawn || menuOpen ? (
+      {library ? (
         <VaultSelect
           anchor={anchor}
           categories={categories}
@@ -254,13 +276,11 @@ export function LegacyVault() {
   );
 }
 
-const FIRST_HEADER: VaultHeaderProps = {
+const FIRST_HEADER: Omit<VaultHeaderProps, 'only'> = {
   categories: INITIAL_STATE.categories,
   selectedCategory: INITIAL_STATE.selectedCategory,
   onPick: () => undefined,
 };
-
-const FIRST_HEADER_WITH_LIBRARY: VaultHeaderProps = { ...FIRST_HEADER, libraryAtOnce: true };
 
 /**
  * The vault's bar and menu row as they first show, without asking for the tips: its waiting view
@@ -276,12 +296,12 @@ export const VAULT_WARM_UPS: readonly ComponentType[] = [
   ),
   () => (
     <AppTheme>
-      <VaultHeader {...FIRST_HEADER} />
+      <VaultHeader {...FIRST_HEADER} only="plain" />
     </AppTheme>
   ),
   () => (
     <AppTheme>
-      <VaultHeader {...FIRST_HEADER_WITH_LIBRARY} />
+      <VaultHeader {...FIRST_HEADER} only="library" />
     </AppTheme>
   ),
 ];
