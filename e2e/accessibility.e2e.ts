@@ -509,14 +509,16 @@ test('at twice the text size nothing runs off the screen and no controls overlap
   expect(layoutFaults(await boxesOf(page, top), width).filter((f) => !f.includes('svg'))).toEqual(
     [],
   );
-  // The dropdown's arrow lies inside its box, clear of the label's letters.
-  const arrowGap = await page.getByRole('combobox', { name: 'Category' }).evaluate((box) => {
-    const letters = document.createRange();
-    letters.selectNodeContents(box);
-    const arrow = box.parentElement?.querySelector('svg')?.getBoundingClientRect();
-    return arrow === undefined ? -1 : arrow.left - letters.getBoundingClientRect().right;
-  });
-  expect(arrowGap).toBeGreaterThanOrEqual(0);
+  // The dropdown's arrow lies inside its box, clear of the label's letters (read again when the
+  // dropdown found was drawn again in its place as it was read).
+  const arrowGap = () =>
+    page.getByRole('combobox', { name: 'Category' }).evaluate((box) => {
+      const letters = document.createRange();
+      letters.selectNodeContents(box);
+      const arrow = box.parentElement?.querySelector('svg')?.getBoundingClientRect();
+      return arrow === undefined ? -1 : arrow.left - letters.getBoundingClientRect().right;
+    });
+  await expect.poll(arrowGap).toBeGreaterThanOrEqual(0);
 
   await page.getByRole('tab', { name: 'Iron Picks' }).tap();
   await page.getByRole('button', { name: 'Open menu' }).tap();

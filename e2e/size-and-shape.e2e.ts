@@ -19,8 +19,10 @@ test.beforeEach(async () => {
  * The control's drawn box (its frame's, for a control drawn by the box around it), and whether a
  * touch 24 px from its centre still lands on it.
  */
-function sizes(control: Locator, drawnByFrame = false) {
+function measure(control: Locator, drawnByFrame: boolean) {
   return control.evaluate((el, drawnByFrame) => {
+    // Drawn again in its place (the vault's dropdown, a task after its first frame) as it was found.
+    if (!el.isConnected) return null;
     const box = el.getBoundingClientRect();
     const drawn = ((drawnByFrame ? el.parentElement : el) ?? el).getBoundingClientRect();
     const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
@@ -41,6 +43,13 @@ function sizes(control: Locator, drawnByFrame = false) {
       },
     };
   }, drawnByFrame);
+}
+
+/** The control's sizes, as `measure` reads them from the control now shown. */
+async function sizes(control: Locator, drawnByFrame = false) {
+  let found: Awaited<ReturnType<typeof measure>> = null;
+  await expect.poll(async () => (found = await measure(control, drawnByFrame))).not.toBeNull();
+  return found;
 }
 
 test('the small controls keep their drawn size and take touches over 48 × 48', async ({ page }) => {

@@ -252,12 +252,13 @@ describe('LegacyVault', () => {
     await renderPage(<LegacyVault />);
     await expect.element(dropdown()).toHaveTextContent('Rollover');
     expect(getComputedStyle(dropdown().element()).color).toBe('rgb(255, 255, 255)');
-    const field = dropdown().element().parentElement as Element;
     await userEvent.click(dropdown());
     const options = page.getByRole('option');
     await expect
       .poll(() => options.elements().map((o) => o.textContent))
       .toEqual(['Rollover', 'HT/FT', 'Draws', 'Correct Score', 'Special']);
+    // Read once open: the dropdown first drawn is replaced by the library's, drawn alike.
+    const field = document.querySelector('[role="combobox"]')?.parentElement as Element;
     const menu = page.getByRole('listbox').element().closest('.MuiPaper-root');
     expect(menu && getComputedStyle(menu).backgroundColor).toBe('rgb(30, 41, 59)');
     // At least as wide as the dropdown it opens from.

@@ -1,8 +1,18 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, memo, useCallback, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type Ref,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ApiService } from '../../api/api-service.ts';
+import { afterPaint } from '../../lib/idle.ts';
 import layout from '../../lib/layout.module.css';
 import { PAGE_BACKGROUND, RAISED_SURFACE } from '../../lib/palette.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
@@ -14,6 +24,7 @@ import { PageAppBar } from '../../widgets/page-app-bar.tsx';
 import { RequestView } from '../../widgets/request-view.tsx';
 import { TipList } from '../../widgets/tip-list.tsx';
 import { useRequest } from '../../widgets/use-request.ts';
+import { ClosedDropdown } from './closed-dropdown.tsx';
 import styles from './legacy-vault.module.css';
 import { FIRST_CATEGORY, VAULT_CATEGORIES, type VaultCategoryKey } from './vault-categories.ts';
 
@@ -47,9 +58,77 @@ const ARROW = { color: '#ffffff', fontSize: 24 } as const;
 
 const isEmpty = (tips: readonly MatchModel[]) => tips.length === 0;
 
+export interface VaultSelectProps {
+  readonly anchor: Ref<HTMLDivElement>;
+  readonly categories: typeof VAULT_CATEGORIES;
+  readonly selectedCategory: VaultCategoryKey;
+  readonly open: boolean;
+  /** The open menu's least width. */
+  readonly menuWidth: number | undefined;
+  onOpen(): void;
+  onClose(): void;
+  onPick(key: VaultCategoryKey): void;
+}
+
+/** The category dropdown as the component library draws it, its opening in the caller's hands. */
+export function VaultSelect({
+  anchor,
+  categories,
+  selectedCategory,
+  open,
+  menuWidth,
+  onOpen,
+  onClose,
+  onPick,
+}: VaultSelectProps) {
+  const reduceMotion = useReducedMotion();
+  return (
+    <Select
+      ref={anchor}
+      variant="standard"
+      disableUnderline
+      autoWidth
+      value={selectedCategory}
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      inputProps={{ 'aria-label': MENU_NAME }}
+      // The arrow keeps its size whatever the text size, so it stays clear of the label.
+      sx={{
+        color: '#ffffff',
+        fontSize: '1rem',
+        '& .MuiSelect-icon': ARROW,
+        // Drawn as it is, it takes touches 48 high: what it adds above and below takes no room.
+        '& .MuiSelect-select': { pt: '12px', pb: '13px', my: '-8px' },
+      }}
+      MenuProps={{
+        transitionDuration: reduceMotion ? 0 : 'auto',
+        slotProps: {
+          paper: { sx: { background: RAISED_SURFACE }, style: { minWidth: menuWidth } },
+          list: { 'aria-label': MENU_NAME },
+        },
+      }}
+    >
+      {categories.map((category) => (
+        // A pick is handled on the item: the select reports no change for the chosen one.
+        <MenuItem
+          key={category.key}
+          value={category.key}
+          onClick={() => onPick(category.key)}
+          sx={{ color: '#ffffff' }}
+        >
+          {category.label}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
 interface VaultHeaderProps {
   readonly categories: typeof VAULT_CATEGORIES;
   readonly selectedCategory: VaultCategoryKey;
+  /** Which dropdown to draw, whatever happens: the warm-up draws each once. */
+  readonly only?: 'plain' | 'library';
   onPick(key: VaultCategoryKey): void;
 }
 
@@ -57,25 +136,50 @@ interface VaultHeaderProps {
  * The heading row with the category menu. Kept apart from the tips so that a request settling
  * does not draw the menu again. The open menu is as wide as the dropdown at least: its width is
  * read as the menu opens, where the library's select, its opening under our control, would read
- * it on every draw, the one that shows the tab included.
+ * it on every draw, the one that shows the tab included. The frame that shows the tab draws the
+ * closed dropdown as plain elements, and the library's select takes its place a task after that
+ * frame (at once when it is pressed first).
  */
 const VaultHeader = memo(function VaultHeader({
   categories,
   selectedCategory,
+  only,
   onPick,
 }: VaultHeaderProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const [libraryDrawn, setLibraryDrawn] = useState(false);
   const [menuWidth, setMenuWidth] = useState<number>();
   const anchor = useRef<HTMLDivElement>(null);
-  const reduceMotion = useReducedMotion();
+  // Whether the focus was in the dropdown the library's replaces, so that it stays in it.
+  const hadFocus = useRef(false);
+  const noteFocus = useCallback(() => {
+    hadFocus.current = anchor.current?.contains(document.activeElement) ?? false;
+  }, []);
+  useEffect(
+    () =>
+      only === undefined
+        ? afterPaint(() => {
+            noteFocus();
+            setLibraryDrawn(true);
+          })
+        : undefined,
+    [only, noteFocus],
+  );
+  const library = only === undefined ? libraryDrawn || menuOpen : only === 'library';
+  useLayoutEffect(() => {
+    if (!library || !hadFocus.current) return;
+    hadFocus.current = false;
+    anchor.current?.querySelector<HTMLElement>('[role="combobox"]')?.focus();
+  }, [library]);
 
   // The open menu holds a history entry, so back closes it first.
   const menuLayer = useBackLayer(() => setMenuOpen(false));
   const openMenu = useCallback(() => {
+    noteFocus();
     setMenuWidth(anchor.current?.clientWidth);
     setMenuOpen(true);
     menuLayer.open();
-  }, [menuLayer]);
+  }, [menuLayer, noteFocus]);
   const closeMenu = useCallback(() => {
     setMenuOpen(false);
     menuLayer.close();
@@ -89,44 +193,25 @@ const VaultHeader = memo(function VaultHeader({
       >
         Past VIP Tips
       </Typography>
-      <Select
-        ref={anchor}
-        variant="standard"
-        disableUnderline
-        autoWidth
-        value={selectedCategory}
-        open={menuOpen}
-        onOpen={openMenu}
-        onClose={closeMenu}
-        inputProps={{ 'aria-label': MENU_NAME }}
-        // The arrow keeps its size whatever the text size, so it stays clear of the label.
-        sx={{
-          color: '#ffffff',
-          fontSize: '1rem',
-          '& .MuiSelect-icon': ARROW,
-          // Drawn as it is, it takes touches 48 high: what it adds above and below takes no room.
-          '& .MuiSelect-select': { pt: '12px', pb: '13px', my: '-8px' },
-        }}
-        MenuProps={{
-          transitionDuration: reduceMotion ? 0 : 'auto',
-          slotProps: {
-            paper: { sx: { background: RAISED_SURFACE }, style: { minWidth: menuWidth } },
-            list: { 'aria-label': MENU_NAME },
-          },
-        }}
-      >
-        {categories.map((category) => (
-          // A pick is handled on the item: the select reports no change for the chosen one.
-          <MenuItem
-            key={category.key}
-            value={category.key}
-            onClick={() => onPick(category.key)}
-            sx={{ color: '#ffffff' }}
-          >
-            {category.label}
-          </MenuItem>
-        ))}
-      </Select>
+      {library ? (
+        <VaultSelect
+          anchor={anchor}
+          categories={categories}
+          selectedCategory={selectedCategory}
+          open={menuOpen}
+          menuWidth={menuWidth}
+          onOpen={openMenu}
+          onClose={closeMenu}
+          onPick={onPick}
+        />
+      ) : (
+        <ClosedDropdown
+          rootRef={anchor}
+          name={MENU_NAME}
+          text={categories.find((category) => category.key === selectedCategory)?.label ?? ''}
+          onOpen={openMenu}
+        />
+      )}
     </div>
   );
 });
@@ -191,7 +276,7 @@ export function LegacyVault() {
   );
 }
 
-const FIRST_HEADER: VaultHeaderProps = {
+const FIRST_HEADER: Omit<VaultHeaderProps, 'only'> = {
   categories: INITIAL_STATE.categories,
   selectedCategory: INITIAL_STATE.selectedCategory,
   onPick: () => undefined,
@@ -211,7 +296,12 @@ export const VAULT_WARM_UPS: readonly ComponentType[] = [
   ),
   () => (
     <AppTheme>
-      <VaultHeader {...FIRST_HEADER} />
+      <VaultHeader {...FIRST_HEADER} only="plain" />
+    </AppTheme>
+  ),
+  () => (
+    <AppTheme>
+      <VaultHeader {...FIRST_HEADER} only="library" />
     </AppTheme>
   ),
 ];
