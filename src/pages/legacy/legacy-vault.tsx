@@ -99,7 +99,9 @@ export function VaultSelect({
         fontSize: '1rem',
         '& .MuiSelect-icon': ARROW,
         // Drawn as it is, it takes touches 48 high: what it adds above and below takes no room.
-        '& .MuiSelect-select': { pt: '12px', pb: '13px', my: '-8px' },
+        // Without the library's autofill watch, a 10 ms animation that a choice list never needs:
+        // drawn a task after the tab, it would still run once the tab has come.
+        '& .MuiSelect-select': { pt: '12px', pb: '13px', my: '-8px', animation: 'none' },
       }}
       MenuProps={{
         transitionDuration: reduceMotion ? 0 : 'auto',
