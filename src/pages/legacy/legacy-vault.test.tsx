@@ -42,6 +42,16 @@ function serveHistory(data: unknown, extra: { hold?: boolean } = {}) {
 const past = (category: TestTip['category'], team: string, extra: Partial<TestTip> = {}) =>
   ({ category, dayOffset: -1, team_one: team, team_two: 'Away', status: 'win', ...extra }) as const;
 
+/** What `find` returns once it returns something, waiting on microtasks only, never a task. */
+async function soon<T>(find: () => T | undefined): Promise<T> {
+  for (let turn = 0; turn < 200; turn += 1) {
+    const found = find();
+    if (found !== undefined) return found;
+    await Promise.resolve();
+  }
+  throw new Error('not found within the task');
+}
+
 resetBetweenPageTests();
 
 describe('LegacyVault', () => {
@@ -269,6 +279,25 @@ describe('LegacyVault', () => {
     await expect.element(page.getByRole('listbox')).not.toBeInTheDocument();
     const underline = getComputedStyle(dropdown().element().parentElement as Element, '::before');
     expect(underline.content === 'none' || underline.borderBottomStyle === 'none').toBe(true);
+  });
+
+  it('keeps the focus in the dropdown after a pick from the menu opened before the swap', async () => {
+    await renderPage(<LegacyVault />);
+    // Opened and picked from within the task of the first draw, before the library's select has
+    // taken the plain one's place: only microtasks run between the steps.
+    const plain = dropdown().element() as HTMLElement;
+    expect(plain.classList.contains('MuiSelect-select')).toBe(false);
+    plain.focus();
+    plain.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    const option = await soon(() =>
+      [...document.querySelectorAll<HTMLElement>('[role="option"]')].find(
+        (element) => element.textContent === 'HT/FT',
+      ),
+    );
+    option.click();
+    await expect.element(page.getByRole('listbox')).not.toBeInTheDocument();
+    await expect.element(dropdown()).toHaveTextContent('HT/FT');
+    await expect.element(dropdown()).toHaveFocus();
   });
 
   it('starts again at "Rollover" after leaving the tab and coming back', async () => {

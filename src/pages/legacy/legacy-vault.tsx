@@ -12,7 +12,7 @@ import {
   useState,
 } from 'react';
 import { ApiService } from '../../api/api-service.ts';
-import { afterPaint } from '../../lib/idle.ts';
+import { whenIdle } from '../../lib/idle.ts';
 import layout from '../../lib/layout.module.css';
 import { PAGE_BACKGROUND, RAISED_SURFACE } from '../../lib/palette.ts';
 import { useReducedMotion } from '../../lib/reduced-motion.ts';
@@ -139,8 +139,8 @@ interface VaultHeaderProps {
  * does not draw the menu again. The open menu is as wide as the dropdown at least: its width is
  * read as the menu opens, where the library's select, its opening under our control, would read
  * it on every draw, the one that shows the tab included. The frame that shows the tab draws the
- * closed dropdown as plain elements, and the library's select takes its place a task after that
- * frame (at once when it is pressed first).
+ * closed dropdown as plain elements, and the library's select takes its place once the browser
+ * is idle, after the tips it waits for have been drawn (at once when it is pressed first).
  */
 const VaultHeader = memo(function VaultHeader({
   categories,
@@ -159,15 +159,15 @@ const VaultHeader = memo(function VaultHeader({
   }, []);
   useEffect(
     () =>
-      only === undefined
-        ? afterPaint(() => {
+      only === undefined && !libraryDrawn
+        ? whenIdle(() => {
             noteFocus();
             setLibraryDrawn(true);
           })
         : undefined,
-    [only, noteFocus],
+    [only, libraryDrawn, noteFocus],
   );
-  const library = only === undefined ? libraryDrawn || menuOpen : only === 'library';
+  const library = only === undefined ? libraryDrawn : only === 'library';
   useLayoutEffect(() => {
     if (!library || !hadFocus.current) return;
     hadFocus.current = false;
@@ -179,6 +179,8 @@ const VaultHeader = memo(function VaultHeader({
   const openMenu = useCallback(() => {
     noteFocus();
     setMenuWidth(anchor.current?.clientWidth);
+    // Once drawn, the library's select stays: the menu closing leaves the focus in it.
+    setLibraryDrawn(true);
     setMenuOpen(true);
     menuLayer.open();
   }, [menuLayer, noteFocus]);
