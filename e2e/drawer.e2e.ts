@@ -59,7 +59,11 @@ async function reloadWithDrawerHeld(page: Page): Promise<() => void> {
 
 test.beforeEach(async ({ page }) => {
   await fixture.reset();
+  // The bar is drawn before the app's code runs: its start-up line says that it has run, so
+  // that a test listening to the console hears only what comes after.
+  const started = page.waitForEvent('console', (line) => line.text().startsWith('Push is off'));
   await page.goto('/');
+  await started;
   await expect(page.getByRole('tab', { name: 'Iron Picks' })).toBeVisible();
 });
 
