@@ -11,6 +11,38 @@ const drawnListsWaiting = (page: Page) => page.evaluate(() => '__briskoDrawnFree
 // The worker would fetch the faces past the page's routes.
 test.use({ serviceWorkers: 'block' });
 
+/** How many device pixels of two same-sized shots differ at all. */
+function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async (shots) => {
+      const [first, second] = await Promise.all(
+        shots.map(async (bytes) => {
+          const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height);
+        }),
+      );
+      if (first === undefined || second === undefined) return Number.POSITIVE_INFINITY;
+      if (first.width !== second.width || first.height !== second.height) {
+        return Number.POSITIVE_INFINITY;
+      }
+      let apart = 0;
+      for (let i = 0; i < first.data.length; i += 4) {
+        for (let c = i; c < i + 4; c += 1) {
+          if (first.data[c] !== second.data[c]) {
+            apart += 1;
+            break;
+          }
+        }
+      }
+      return apart;
+    },
+    [[...a], [...b]],
+  );
+}
+
 test.beforeEach(async () => {
   await fixture.reset();
 });
@@ -47,8 +79,10 @@ test("the head draws the first cards before the app's code runs, and the app tak
   await expect.poll(() => drawnListsWaiting(page)).toBe(false);
   // The app is in: it has named the page.
   await expect(page).toHaveTitle(/Iron Picks/);
-  // Pixel for pixel.
-  expect((await page.screenshot()).equals(drawn)).toBe(true);
+  // Pixel for pixel. On a loaded machine a tile drawn again can set one glyph's edge a little
+  // apart where it meets the next tile (26 device pixels seen); a letter changed sets hundreds
+  // apart, and a shift of a single pixel thousands.
+  expect(await pixelsApart(page, drawn, await page.screenshot())).toBeLessThanOrEqual(64);
   const kept = await page.evaluate(
     () =>
       (document.querySelector('[data-part="label"]') as HTMLElement & { drawnByHead?: true })
