@@ -140,7 +140,7 @@ interface VaultHeaderProps {
  * read as the menu opens, where the library's select, its opening under our control, would read
  * it on every draw, the one that shows the tab included. The frame that shows the tab draws the
  * closed dropdown as plain elements, and the library's select takes its place once the browser
- * is idle, after the tips it waits for have been drawn (at once when it is pressed first).
+ * is idle, so that it never holds up the history's first cards (at once when it is pressed first).
  */
 const VaultHeader = memo(function VaultHeader({
   categories,
