@@ -21,7 +21,7 @@ test.beforeEach(async () => {
  */
 function measure(control: Locator, drawnByFrame: boolean) {
   return control.evaluate((el, drawnByFrame) => {
-    // Drawn again in its place (the vault's dropdown, a task after its first frame) as it was found.
+    // Drawn again in its place as it was found (the vault's dropdown, once the browser is idle).
     if (!el.isConnected) return null;
     const box = el.getBoundingClientRect();
     const drawn = ((drawnByFrame ? el.parentElement : el) ?? el).getBoundingClientRect();

@@ -100,7 +100,7 @@ export function VaultSelect({
         '& .MuiSelect-icon': ARROW,
         // Drawn as it is, it takes touches 48 high: what it adds above and below takes no room.
         // Without the library's autofill watch, a 10 ms animation that a choice list never needs:
-        // drawn a task after the tab, it would still run once the tab has come.
+        // drawn after the tab, once the browser is idle, it would run on a tab already shown.
         '& .MuiSelect-select': { pt: '12px', pb: '13px', my: '-8px', animation: 'none' },
       }}
       MenuProps={{
