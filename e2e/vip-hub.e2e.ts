@@ -125,6 +125,18 @@ test('the cards rise into place one after another, with their bars', async ({ pa
   // The cards are drawn one a frame after the first paint, each before its entry moves.
   await page.clock.runFor(200);
   await expect(page.locator('[data-part="ribbon"]')).toHaveCount(5);
+  // Every part of it (fades, bars, sheens) begins and ends with the entrance as a whole: the
+  // compositor then plays it without a frame of the page in between.
+  const spans = await page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) =>
+        (a.effect as KeyframeEffect | null)?.target?.closest('[data-testid="vip-entry"]'),
+      )
+      .map((a) => `${Number(a.startTime).toFixed(3)} to ${a.effect?.getComputedTiming().endTime}`),
+  );
+  expect(spans).toHaveLength(15);
+  expect(new Set(spans).size, spans.join(', ')).toBe(1);
 
   await holdEntranceAt(page, 0);
   expect(await entries(page)).toEqual(hidden);

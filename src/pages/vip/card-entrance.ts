@@ -1,6 +1,6 @@
 // A hub card's part of the entrance: its bar grows and its sheen moves as a card redrawn on
 // every frame of its entry's interval would show them, played by the browser from keyframes.
-import { barTrack, sheenTrack, type Track } from './hub-motion.ts';
+import { barTrack, ENTRANCE_SPAN_MS, overEntrance, sheenTrack, type Track } from './hub-motion.ts';
 
 /** On the hub: the card's entry and when the entrance began on the document's timeline. */
 export interface CardEntrance {
@@ -29,11 +29,11 @@ export function enterCard(
   const block = track?.parentElement?.clientWidth ?? 0;
   if (track !== null && probability > 0 && block > 2) {
     const widest = block - 2;
-    const bar = barTrack(entrance.index, probability);
+    const bar = overEntrance(barTrack(entrance.index, probability));
     started.push(
       track.animate(
         keyframes(bar, (share) => `scaleX(${(share * widest + 2) / (probability * widest + 2)})`),
-        { duration: bar.duration },
+        { duration: ENTRANCE_SPAN_MS },
       ),
     );
   }
@@ -41,8 +41,8 @@ export function enterCard(
     const moving = sheenTrack(entrance.index);
     started.push(
       sheen.animate(
-        keyframes(moving, (left) => `translateX(${left}px)`),
-        { delay: moving.delay, duration: moving.duration, fill: 'backwards' },
+        keyframes(overEntrance(moving, moving.delay), (left) => `translateX(${left}px)`),
+        { duration: ENTRANCE_SPAN_MS, fill: 'backwards' },
       ),
     );
   }

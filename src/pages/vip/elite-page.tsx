@@ -25,7 +25,8 @@ import {
   BACKGROUND_CYCLE_MS,
   backgroundStrip,
   ENTRANCE_RISE,
-  entryTiming,
+  ENTRANCE_SPAN_MS,
+  entryKeyframes,
   restingShimmerPhase,
   restingStripTransform,
 } from './hub-motion.ts';
@@ -256,10 +257,8 @@ class EntranceClock {
  * `opacity` does, but Chromium updates an `opacity` animation of these entries in a frame of the
  * page's own on every display frame, and this one on the compositor alone.
  */
-const ENTRY_KEYFRAMES: Keyframe[] = [
-  { filter: 'opacity(0)', transform: `translateY(${ENTRANCE_RISE}px)` },
-  { filter: 'opacity(1)', transform: 'none' },
-];
+const ENTRY_FROM: Keyframe = { filter: 'opacity(0)', transform: `translateY(${ENTRANCE_RISE}px)` };
+const ENTRY_TO: Keyframe = { filter: 'opacity(1)', transform: 'none' };
 
 interface EntryProps {
   index: number;
@@ -280,11 +279,10 @@ const _HubEntry = memo(function _HubEntry({ index, drawn, item, entrance }: Entr
   const entry = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!drawn || entrance === null || entry.current === null) return undefined;
-    const rising = entry.current.animate(ENTRY_KEYFRAMES, {
-      ...entryTiming(index),
-      easing: EASE_OUT_CUBIC_CSS,
-      fill: 'backwards',
-    });
+    const rising = entry.current.animate(
+      entryKeyframes(index, ENTRY_FROM, ENTRY_TO, EASE_OUT_CUBIC_CSS),
+      { duration: ENTRANCE_SPAN_MS, fill: 'backwards' },
+    );
     rising.startTime = entrance.startTime();
     return () => rising.cancel();
   }, [drawn, entrance, index]);

@@ -6,8 +6,11 @@ import {
   backgroundStrip,
   barTrack,
   ENTRANCE_MS,
+  ENTRANCE_SPAN_MS,
   entranceProgress,
+  entryKeyframes,
   entryTiming,
+  overEntrance,
   restingShimmerPhase,
   sheenTrack,
   stripPlacement,
@@ -147,4 +150,63 @@ describe('the entrance as keyframes', () => {
       expect(restingShimmerPhase(index)).toBeCloseTo((delay + duration) / BACKGROUND_CYCLE_MS, 12);
     },
   );
+});
+
+describe('the entrance over one span', () => {
+  const SPAN = ENTRANCE_SPAN_MS;
+
+  it("ends as the last card's bar comes to rest, after every other part", () => {
+    expect(barTrack(4, 1).duration).toBe(SPAN);
+    for (const index of [0, 1, 2, 3]) {
+      expect(barTrack(index, 1).duration).toBeLessThan(SPAN);
+      const { delay, duration } = entryTiming(index);
+      expect(delay + duration).toBeLessThan(SPAN);
+    }
+  });
+
+  it.each([
+    [
+      'begun at the start',
+      { duration: 600, offsets: [0, 0.5, 1], values: [0, 2, 3] },
+      0,
+      [0, 300, 600, SPAN],
+      [0, 2, 3, 3],
+    ],
+    [
+      'begun later',
+      { duration: 540, offsets: [0, 1], values: [5, 7] },
+      270,
+      [0, 270, 810, SPAN],
+      [5, 5, 7, 7],
+    ],
+    ['filling the span', { duration: SPAN, offsets: [0, 1], values: [1, 2] }, 0, [0, SPAN], [1, 2]],
+  ])(
+    'a track %s keeps its values and times, held before and after',
+    (_, track, delay, times, values) => {
+      const held = overEntrance(track, delay);
+      expect(held.duration).toBe(SPAN);
+      expect(held.values).toEqual(values);
+      expect(held.offsets).toHaveLength(times.length);
+      for (const [k, offset] of held.offsets.entries()) {
+        expect(offset * SPAN).toBeCloseTo(times[k] ?? Number.NaN, 9);
+      }
+    },
+  );
+
+  it.each([0, 2, 4])('entry %s stands, eases over its own interval, then rests', (index) => {
+    const from = { opacity: 0 };
+    const to = { opacity: 1 };
+    const frames = entryKeyframes(index, from, to, 'ease-out');
+    const offsets = frames.map((frame) => Number(frame.offset));
+    expect(offsets[0]).toBe(0);
+    expect(offsets.at(-1)).toBe(1);
+    expect(offsets.every((o, k) => k === 0 || o >= (offsets[k - 1] ?? 0))).toBe(true);
+    // One eased step, from the interval's start to its end; every other step holds still.
+    const eased = frames.findIndex((frame) => frame.easing === 'ease-out');
+    const { delay, duration } = entryTiming(index);
+    expect(Number(frames[eased]?.offset) * SPAN).toBeCloseTo(delay, 9);
+    expect(Number(frames[eased + 1]?.offset) * SPAN).toBeCloseTo(delay + duration, 9);
+    expect(frames.slice(0, eased + 1).every((frame) => frame.opacity === 0)).toBe(true);
+    expect(frames.slice(eased + 1).every((frame) => frame.opacity === 1)).toBe(true);
+  });
 });

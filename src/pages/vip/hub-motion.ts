@@ -147,6 +147,22 @@ export function entryTiming(index: number): { delay: number; duration: number } 
  */
 export const FRAME_MS = 1000 / 60;
 
+/**
+ * When a bar whose card is given its last value at `lastChange` ms has glided to rest: that value
+ * comes with the frame after, and the glide takes 450 ms more.
+ */
+const barRestsAt = (lastChange: number) =>
+  Math.ceil(lastChange / FRAME_MS) * FRAME_MS + BAR_GLIDE_MS;
+
+/**
+ * What every animation of the entrance runs over: from its start until the last bar has come to
+ * rest. Chromium draws a frame of the page on every display frame while some of a page's
+ * animations have begun or ended and others have not, restyling each of them; begun together and
+ * ended together, the entrance is played by the compositor alone between the cards' first draws
+ * and its end. Each animation holds still before and after its own part.
+ */
+export const ENTRANCE_SPAN_MS = barRestsAt(ENTRANCE_MS);
+
 /** A value over time as keyframes: `values[k]` at `offsets[k]` of `duration` ms. */
 export interface Track {
   duration: number;
@@ -165,8 +181,7 @@ export function barTrack(index: number, probability: number): Track {
     from + (to - from) * easeOutCubic((t - since) / BAR_GLIDE_MS);
   const target = (t: number) => probability * entranceProgress(index, t / ENTRANCE_MS);
   const { delay, duration } = entryTiming(index);
-  const lastChange = Math.ceil((delay + duration) / FRAME_MS) * FRAME_MS;
-  const end = lastChange + BAR_GLIDE_MS;
+  const end = barRestsAt(delay + duration);
   let at = glide(target(0), target(0), 0);
   let aimed = target(0);
   const times: number[] = [];
@@ -206,4 +221,42 @@ export function sheenTrack(index: number): Track & { delay: number } {
 export function restingShimmerPhase(index: number): number {
   const { delay, duration } = entryTiming(index);
   return (delay + duration) / BACKGROUND_CYCLE_MS;
+}
+
+/**
+ * `track`, begun `delay` ms into the entrance, over the entrance's whole span: held at its first
+ * value until it begins and at its last once it ends.
+ */
+export function overEntrance(track: Track, delay = 0): Track {
+  const at = track.offsets.map((offset) => (delay + offset * track.duration) / ENTRANCE_SPAN_MS);
+  const first = track.values[0] ?? 0;
+  const last = track.values.at(-1) ?? first;
+  const before = (at[0] ?? 0) > 0;
+  const after = (at.at(-1) ?? 1) < 1;
+  return {
+    duration: ENTRANCE_SPAN_MS,
+    offsets: [...(before ? [0] : []), ...at, ...(after ? [1] : [])],
+    values: [...(before ? [first] : []), ...track.values, ...(after ? [last] : [])],
+  };
+}
+
+/**
+ * Entry `index`'s fade and rise over the entrance's whole span: standing at `from` until its
+ * interval, eased to `to` over it, and resting there after it.
+ */
+export function entryKeyframes(
+  index: number,
+  from: Keyframe,
+  to: Keyframe,
+  easing: string,
+): Keyframe[] {
+  const { delay, duration } = entryTiming(index);
+  const begin = delay / ENTRANCE_SPAN_MS;
+  const end = (delay + duration) / ENTRANCE_SPAN_MS;
+  return [
+    ...(begin > 0 ? [{ ...from, offset: 0 }] : []),
+    { ...from, offset: begin, easing },
+    { ...to, offset: end },
+    ...(end < 1 ? [{ ...to, offset: 1 }] : []),
+  ];
 }
