@@ -175,15 +175,15 @@ class TurningBackground {
       return;
     }
     const previous = this.animation;
-    this.animation = strip.animate(keyframes, {
-      duration: BACKGROUND_CYCLE_MS,
-      iterations: Number.POSITIVE_INFINITY,
-    });
-    if (previous !== null) {
-      this.animation.currentTime = previous.currentTime;
-      if (previous.playState === 'paused') this.animation.pause();
-      previous.cancel();
-    }
+    const at = previous?.currentTime ?? null;
+    const paused = previous?.playState === 'paused';
+    previous?.cancel();
+    const cycle = cycleFor(keyframes);
+    cycle.target = strip;
+    this.animation = new Animation(cycle, document.timeline);
+    this.animation.play();
+    if (at !== null) this.animation.currentTime = at;
+    if (paused) this.animation.pause();
   }
 
   /** Rests while a page covers the hub, and goes on from there. */
@@ -193,9 +193,27 @@ class TurningBackground {
   }
 
   stop(): void {
+    if (this.animation?.effect instanceof KeyframeEffect) this.animation.effect.target = null;
     this.animation?.cancel();
     this.animation = null;
   }
+}
+
+/**
+ * The cycle's effect for the strip's keyframes, read once for each screen size and used again
+ * each time the hub opens: reading its 121 transforms takes 2–3 ms of the hub's first frames.
+ */
+const cycles = new WeakMap<Keyframe[], KeyframeEffect>();
+function cycleFor(keyframes: Keyframe[]): KeyframeEffect {
+  let cycle = cycles.get(keyframes);
+  if (cycle === undefined) {
+    cycle = new KeyframeEffect(null, keyframes, {
+      duration: BACKGROUND_CYCLE_MS,
+      iterations: Number.POSITIVE_INFINITY,
+    });
+    cycles.set(keyframes, cycle);
+  }
+  return cycle;
 }
 
 /** The body's background: a gradient strip larger than the body, turned by the compositor. */
