@@ -13,6 +13,7 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.ts';
 import { StaticFiles } from '../server/static-files.ts';
 import { type NewTip, TipsStore } from '../server/store.ts';
 import { startTipsServer } from '../server/tips-server.ts';
+import { ENTRANCE_SPAN_MS } from '../src/pages/vip/hub-motion.ts';
 import { bundleReport, FIRST_CARD_BYTES_BUDGET, FIRST_LOAD_BUDGET_BYTES, kib } from './bundle.ts';
 import { consoleRows } from './console-bench.ts';
 import { writeFirstFramePage } from './first-frame-page.ts';
@@ -598,26 +599,28 @@ interface TraceEvent {
 }
 
 /**
- * The main thread's frames in a trace, as [start, duration] in ms: each task that ran a frame's
- * drawing (its pre-paint step), from the first pointerdown on.
+ * The main thread's frames in a trace, as [start, duration] in ms from the tap's click: each task
+ * that ran a frame's drawing (its pre-paint step), from the one that dispatched the click, or the
+ * first after it, on. A touch can bring a frame between its pointerdown and its click (its press);
+ * the click's frame is the one that shows what the tap does.
  */
-function traceFrames(events: TraceEvent[]): { tap: number; frames: [number, number][] } {
+function traceFrames(events: TraceEvent[]): [number, number][] {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const onMain = events.filter((e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid);
-  const tap =
-    onMain.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')?.ts ??
+  const click =
+    onMain.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click')?.ts ??
     Number.NaN;
   const drawing = onMain.filter((e) => e.name === 'PrePaint').map((e) => e.ts);
-  const frames = onMain
-    .filter((e) => e.name === 'RunTask' && e.ts >= tap)
+  return onMain
+    .filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= click)
     .filter((task) => drawing.some((at) => at >= task.ts && at <= task.ts + (task.dur ?? 0)))
-    .map((task): [number, number] => [(task.ts - tap) / 1000, (task.dur ?? 0) / 1000]);
-  return { tap, frames };
+    .map((task): [number, number] => [(task.ts - click) / 1000, (task.dur ?? 0) / 1000]);
 }
 
 /**
  * The hub's entrance frames: the main thread's time for each frame drawn after the one that
- * shows the tap, until the entrance (900 ms) has run, from a trace of each of several openings.
+ * shows the tap, until the entrance's last part has come to rest, from a trace of each of several
+ * openings.
  */
 async function entranceFrames(browser: Browser, page: Page): Promise<number[]> {
   const durations: number[] = [];
@@ -641,12 +644,12 @@ async function entranceFrames(browser: Browser, page: Page): Promise<number[]> {
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: TraceEvent[];
     };
-    const { frames } = traceFrames(trace.traceEvents);
+    const frames = traceFrames(trace.traceEvents);
     const [tapFrame] = frames;
     durations.push(
       ...frames
         .slice(1)
-        .filter(([at]) => tapFrame !== undefined && at < tapFrame[0] + 900)
+        .filter(([at]) => tapFrame !== undefined && at < tapFrame[0] + ENTRANCE_SPAN_MS)
         .map(([, duration]) => duration),
     );
     await page.getByRole('tab', { name: 'Iron Picks' }).tap();
