@@ -142,11 +142,14 @@ async function focusStop(page: Page): Promise<{ stop: string; ring: boolean }> {
 
 /** Presses Tab until `target` has the focus; every stop on the way must show its ring. */
 async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
+  await target.waitFor();
   for (let presses = 0; presses < 25; presses += 1) {
     await page.keyboard.press(key);
     const { stop, ring } = await focusStop(page);
     expect(ring, `focus ring at ${stop}`).toBe(true);
-    if (await target.evaluate((el) => el === document.activeElement)) return;
+    // Looked up and tested in one go: the vault's dropdown is drawn again, focus and all, a
+    // moment after it first shows, and a handle taken before that would point at the old one.
+    if ((await target.and(page.locator(':focus')).count()) > 0) return;
   }
   throw new Error(`Tab never reached ${target}`);
 }
