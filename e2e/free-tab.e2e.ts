@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { COMPILE_HINT } from '../scripts/compile-hint-plugin.ts';
 import { fixture } from '../test-support/fixture-client.ts';
+import { holdBack } from './support/hold-back.ts';
 import { freeTip as tip } from './support/tips.ts';
 
 test.beforeEach(async () => {
@@ -198,6 +199,26 @@ test('the menu button opens the drawer, and back closes it', async ({ page }) =>
   await expect(drawer).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Free Matches History' })).toBeVisible();
 });
+
+// Each press, on a control of the first frame, and what shows once the app has answered it.
+const EARLY_PRESSES = [
+  { role: 'button', name: 'Open menu', shows: { role: 'navigation', name: 'Menu' } },
+  { role: 'tab', name: 'Legacy Vault', shows: { role: 'combobox', name: 'Category' } },
+] as const;
+
+for (const { role, name, shows } of EARLY_PRESSES) {
+  test(`"${name}" pressed on the first frame, before the app's code is in, is answered once it is`, async ({
+    page,
+  }) => {
+    await fixture.addTips([tip(true, 'Arsenal', { team_two: 'Chelsea' })]);
+    const release = await holdBack(page, '**/assets/index-*.js');
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByText('Arsenal - Chelsea')).toBeVisible();
+    await page.getByRole(role, { name }).tap();
+    release();
+    await expect(page.getByRole(shows.role, { name: shows.name })).toBeVisible();
+  });
+}
 
 test('a failed free list shows its error text in place of both lists', async ({ page }) => {
   await fixture.fault({ endpoint: 'free-tips', status: 500 });

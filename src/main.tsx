@@ -5,7 +5,7 @@ import { MyApp } from './app/my-app.tsx';
 import { runStartup } from './app/startup.ts';
 import { startupSteps } from './app/startup-steps.ts';
 import { AppStateScope } from './app/state-scope.tsx';
-import { firstFrameDrawn } from './first-frame/handover.ts';
+import { answerEarlyPresses, firstFrameDrawn } from './first-frame/handover.ts';
 import { afterPaint } from './lib/idle.ts';
 import { loadLatinFaces } from './lib/latin-faces.ts';
 import { config } from './platform/config.ts';
@@ -35,8 +35,10 @@ void runStartup(
       );
       // Drawn over the first frame the page's head drew, keeping its elements: the same cards,
       // with nothing taken down and put up again.
-      if (firstFrameDrawn()) hydrateRoot(rootElement, app);
-      else createRoot(rootElement).render(app);
+      if (firstFrameDrawn()) {
+        hydrateRoot(rootElement, app);
+        answerEarlyPresses();
+      } else createRoot(rootElement).render(app);
       rootShown();
       afterPaint(loadLatinFaces);
     },

@@ -36,7 +36,7 @@ import { LOADED_TEXT } from '../widgets/loaded-text.ts';
 import card from '../widgets/match-card.module.css';
 import { oddsText } from '../widgets/odds.ts';
 import list from '../widgets/tip-list.module.css';
-import { DRAWN_FREE_TIPS } from './handover.ts';
+import { DRAWN_FREE_TIPS, keepEarlyPresses } from './handover.ts';
 
 /** The build's settings for this page: the two lists' addresses and the app's entry module. */
 declare const __BRISKO_FIRST_FRAME__: { today: string; history: string; entry: string };
@@ -327,6 +327,7 @@ function drawFirstFrame(): void {
       clearTimeout(waiting);
       root.insertAdjacentHTML('beforeend', firstFrame(todayTips, historyTips).html);
       window[DRAWN_FREE_TIPS] = { today: todayTips, history: historyTips };
+      keepEarlyPresses(root);
       // The app will not read these answers again.
       for (const url of [today, history]) {
         void requests[url]?.response.then((r) => r.body?.cancel()).catch(() => undefined);
